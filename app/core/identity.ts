@@ -1,0 +1,1 @@
+export const AppIdentity = Object.freeze({ name: 'Kelvadrin', displayName: 'Kelvadrin' });

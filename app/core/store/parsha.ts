@@ -1,0 +1,83 @@
+import { parshiotNames } from '../constants';
+import { toDateText } from '../dateText';
+
+export interface ParshaState {
+  /** A combined reading is its two names joined by "-". */
+  readonly currentParsha: string | null;
+  /** 0 to 6. */
+  readonly currentAliya: number | null;
+  readonly currentBook: string | null;
+  /** A date text (see dateText). */
+  readonly currentDate: string;
+  readonly todayParsha: string | null;
+  /** The weekday, Sunday = 0. */
+  readonly todayAliya: number | null;
+  readonly todayBook: string | null;
+  readonly todayDate: string;
+  /** This week has no parsha of its own. */
+  readonly noParsha: boolean;
+  /** The year's parsha names; the built-in list until the calendar's arrives. */
+  readonly parshiot: readonly string[];
+}
+
+const loadedAt = toDateText(new Date());
+
+export const initialParshaState: ParshaState = Object.freeze({
+  currentParsha: null,
+  currentAliya: null,
+  currentBook: null,
+  currentDate: loadedAt,
+  todayParsha: null,
+  todayAliya: null,
+  todayBook: null,
+  todayDate: loadedAt,
+  noParsha: false,
+  parshiot: parshiotNames,
+});
+
+export const SET_PARSHIOT = 'SET_PARSHIOT';
+export const SET_TODAYS = 'SET_TODAYS';
+export const SET_PARSHA = 'SET_PARSHA';
+export const SET_ALIYA = 'SET_ALIYA';
+export const SET_BOOK = 'SET_BOOK';
+
+export type ParshaAction =
+  | { type: typeof SET_PARSHIOT; payload: { parshiot: readonly string[] } }
+  | {
+      type: typeof SET_TODAYS;
+      payload: Pick<ParshaState, 'currentParsha' | 'currentAliya' | 'currentBook' | 'currentDate' | 'noParsha'>;
+    }
+  | { type: typeof SET_PARSHA; payload: { currentParsha: string | null } }
+  | { type: typeof SET_ALIYA; payload: { currentAliya: number | null } }
+  | { type: typeof SET_BOOK; payload: { currentBook: string | null } };
+
+export function parsha(state: Partial<ParshaState> | undefined, action: ParshaAction): ParshaState {
+  const next = { ...initialParshaState, ...state };
+  switch (action.type) {
+    case SET_PARSHIOT:
+      return { ...next, parshiot: action.payload.parshiot };
+    case SET_TODAYS: {
+      const { currentParsha, currentAliya, currentBook, currentDate, noParsha } = action.payload;
+      return {
+        ...next,
+        currentParsha,
+        currentAliya,
+        currentBook,
+        currentDate,
+        noParsha,
+        todayParsha: currentParsha,
+        todayAliya: currentAliya,
+        todayBook: currentBook,
+        todayDate: currentDate,
+      };
+    }
+    case SET_PARSHA:
+      return { ...next, currentParsha: action.payload.currentParsha };
+    case SET_ALIYA:
+      return { ...next, currentAliya: action.payload.currentAliya };
+    case SET_BOOK:
+      return { ...next, currentBook: action.payload.currentBook };
+    default:
+      return next;
+  }
+}

@@ -1,0 +1,27 @@
+/** A dedication of a series: {id, dedicationMessage}. */
+export type Sponsorship = Readonly<{ id: string; dedicationMessage: string } & Record<string, unknown>>;
+
+export interface SponsorshipState {
+  readonly sponsorships: readonly Sponsorship[] | null;
+  readonly error: Pick<Error, 'message'> | null;
+}
+
+export const initialSponsorshipState: SponsorshipState = Object.freeze({ sponsorships: null, error: null });
+
+export const SET_SPONSORSHIPS = 'SET_SPONSORSHIPS';
+
+export type SponsorshipAction = {
+  type: typeof SET_SPONSORSHIPS;
+  payload: { sponsorships?: readonly Sponsorship[] | null; error?: Pick<Error, 'message'> | null };
+};
+
+export function sponsorship(state: Partial<SponsorshipState> | undefined, action: SponsorshipAction): SponsorshipState {
+  const next = { ...initialSponsorshipState, ...state };
+  switch (action.type) {
+    // both fields come from the payload, so the dedications of an earlier post never outlive an error
+    case SET_SPONSORSHIPS:
+      return { ...next, sponsorships: action.payload.sponsorships ?? null, error: action.payload.error ?? null };
+    default:
+      return next;
+  }
+}

@@ -1,0 +1,172 @@
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createYoga } from 'graphql-yoga';
+import { parshiotOfYear, readingForDate } from './calendar.ts';
+import { schema } from './schema.ts';
+import { serveBuild } from './static.ts';
+import type { Context } from './resolvers.ts';
+import { createStore } from './store.ts';
+
+export interface GeoipAnswer { cc?: string; cn?: string; pc?: string }
+
+export interface DevServerOptions {
+  // 0 (the default) takes a free port
+  port?: number;
+  host?: string;
+  distDir?: string | null;
+  // null: the lookup fails with 503
+  geoip?: GeoipAnswer | null;
+  allowedOrigins?: string[];
+  now?: () => Date;
+}
+
+export interface DevServer { url: string; port: number; close(): Promise<void> }
+
+const DEFAULT_GEOIP: GeoipAnswer = { cc: 'US', cn: 'Brooklyn', pc: '11230' };
+// the Expo development server
+const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+// Paths that belong to services, never to the single-page app.
+const SERVICE_PREFIXES = ['/graphql', '/zmanim/', '/geoip/', '/__dev/', '/1/', '/videos/', '/manifests/', '/live/'];
+const NO_BUILD_NOTE = 'Kelvadrin development server. No web build here: run `npm run export:web`, then restart to serve the app.\n';
+
+class HttpError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+// A geo-IP answer from untrusted JSON (a request body or the environment).
+export function readGeoip(value: unknown): GeoipAnswer | null {
+  if (value === null) return null;
+  const valid =
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.entries(value).every(([key, field]) => ['cc', 'cn', 'pc'].includes(key) && typeof field === 'string');
+  if (!valid) throw new HttpError(400, 'geoip must be null or an object of the strings cc, cn, pc');
+  return value as GeoipAnswer;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+const BAD_DATE = 'date must be a calendar date written M/D/YYYY';
+
+// "M/D/YYYY", as the app writes it (leading zeros tolerated)
+function parseDate(text: string | null): Date {
+  const [, month, day, year] = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text ?? '')?.map(Number) ?? [];
+  if (month === undefined || day === undefined || year === undefined) throw new HttpError(400, BAD_DATE);
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) throw new HttpError(400, BAD_DATE);
+  return date;
+}
+
+function parseYear(text: string | null): number {
+  if (!/^\d{4}$/.test(text ?? '') || Number(text) < 5000) throw new HttpError(400, 'year must be a Hebrew year such as 5786');
+  return Number(text);
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  let body = '';
+  for await (const chunk of req) {
+    body += String(chunk);
+    if (body.length > 10_000) throw new HttpError(413, 'body too large');
+  }
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'body must be JSON');
+  }
+}
+
+function requireMethod(req: IncomingMessage, method: string): void {
+  if (req.method !== method && !(method === 'GET' && req.method === 'HEAD')) throw new HttpError(405, `use ${method}`);
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const store = createStore(options.now);
+  let geoip = options.geoip === undefined ? DEFAULT_GEOIP : options.geoip;
+  const origins = new Set([...DEFAULT_ORIGINS, ...(options.allowedOrigins ?? [])]);
+  const distDir = options.distDir && existsSync(options.distDir) ? options.distDir : null;
+  const yoga = createYoga<object, Context>({
+    schema,
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    maskedErrors: false,
+    // CORS is answered below for every route alike
+    cors: false,
+    logging: false,
+    context: ({ request }) => ({ store, platform: request.headers.get('platform') }),
+  });
+
+  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    const il = url.searchParams.get('il') === '1';
+    if (path === '/graphql') return yoga(req, res);
+    if (path === '/zmanim/getParshaData.php') {
+      requireMethod(req, 'GET');
+      return sendJson(res, 200, { parsha: readingForDate(parseDate(url.searchParams.get('date')), il).name });
+    }
+    if (path === '/zmanim/parshiot.php') {
+      requireMethod(req, 'GET');
+      return sendJson(res, 200, parshiotOfYear(parseYear(url.searchParams.get('year')), il));
+    }
+    if (path === '/geoip/' || path === '/geoip') {
+      requireMethod(req, 'GET');
+      return geoip ? sendJson(res, 200, geoip) : sendJson(res, 503, { error: 'geo-IP lookup unavailable' });
+    }
+    if (path === '/__dev/geoip') {
+      requireMethod(req, 'POST');
+      geoip = readGeoip(await readJsonBody(req));
+      res.writeHead(204).end();
+      return;
+    }
+    const isAppPath = (req.method === 'GET' || req.method === 'HEAD') && !SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if (isAppPath && distDir && serveBuild(res, distDir, decodeURIComponent(path), req.method === 'HEAD')) return;
+    if (isAppPath && path === '/' && !distDir) {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end(NO_BUILD_NOTE);
+      return;
+    }
+    throw new HttpError(404, `nothing at ${path}`);
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://devserver');
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      res.setHeader('access-control-allow-headers', 'content-type, platform, authorization');
+      res.setHeader('access-control-max-age', '600');
+    }
+    res.setHeader('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    route(req, res, url).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
+      if (status === 500) console.error(error);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

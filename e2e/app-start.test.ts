@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, type Session } from './harness';
+
+for (const form of [
+  { name: 'phone', viewport: { width: 420, height: 820 } },
+  { name: 'tablet', viewport: { width: 1180, height: 820 } },
+]) {
+  describe(`app start (${form.name})`, () => {
+    let s: Session;
+    before(async () => {
+      s = await openApp({ viewport: form.viewport });
+    });
+    after(async () => s?.close());
+
+    it('renders the root and logs no errors', async () => {
+      await s.page.goto(s.server.url);
+      await s.page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+      assert.equal(await s.page.title(), 'Kelvadrin');
+      // give late errors (failed requests, effects) a moment to surface
+      await s.page.waitForTimeout(500);
+      assert.deepEqual(s.problems, []);
+    });
+
+    it('serves the app for a deep path too', async () => {
+      await s.page.goto(`${s.server.url}/series/12`);
+      await s.page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+      assert.deepEqual(s.problems, []);
+    });
+  });
+}

@@ -1,0 +1,48 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated 4: the worklets mock first, then Reanimated's own test set-up
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// Node's fetch, saved by jest/env.js: jest-expo's global answers undefined
+(globalThis as { fetch: typeof fetch }).fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+
+// expo-audio / expo-video patch their player prototypes at import time, which jest-expo's generic mocks crash
+jest.mock('expo-audio', () => {
+  const player = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}), replace: jest.fn(), remove: jest.fn(), playing: false, duration: 0, currentTime: 0 };
+  return {
+    useAudioPlayer: jest.fn(() => player),
+    useAudioPlayerStatus: jest.fn(() => ({ playing: false, isLoaded: true, duration: 0.5, currentTime: 0 })),
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(async () => {}),
+  };
+});
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = { play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn(), playing: false, muted: false, loop: false };
+  return {
+    useVideoPlayer: jest.fn((_src: unknown, setup?: (p: typeof player) => void) => { setup?.(player); return player; }),
+    createVideoPlayer: jest.fn(() => player),
+    VideoView: (props: object) => require('react').createElement(View, { ...props, testID: 'video-view' }),
+  };
+});
+
+// SafeAreaProvider renders nothing in Jest until native insets arrive
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo mocks ImageLoader.getSize with the old callback form; RN 0.85 awaits a promise
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}), prefetchImage: jest.fn(async () => true), prefetchImageWithMetadata: jest.fn(async () => true),
+    getSize: jest.fn(async () => [320, 240]), getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+
+// the platform layers' test forms
+jest.mock('./app/platform/alert', () => require('./app/platform/alert/testing'));
