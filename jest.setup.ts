@@ -46,3 +46,10 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIO
 
 // the platform layers' test forms
 jest.mock('./app/platform/alert', () => require('./app/platform/alert/testing'));
+jest.mock('./app/platform/secure-store', () => require('./app/platform/secure-store/testing'));
+jest.mock('./app/platform/analytics', () => require('./app/platform/analytics/testing'));
+jest.mock('./app/platform/ad-pixel', () => require('./app/platform/ad-pixel/testing'));
+jest.mock('./app/platform/crash', () => require('./app/platform/crash/testing'));
+
+// React Native has a navigator at run time; Jest's environment lacks it (Apollo's devtools hook reads it)
+(globalThis as { navigator?: object }).navigator ??= { product: 'ReactNative' };

@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { parse, type OperationDefinitionNode } from 'graphql';
 import users from './fixtures/users.json' with { type: 'json' };
-import { clientOperations } from './operations.graphql.ts';
 import { startDevServer, type DevServer } from './server.ts';
+import { devToken, document, gql } from './testing.ts';
 
-interface GraphQLAnswer<T> { data?: T; errors?: { message: string }[] }
-
-// The app's own document of that name (the first one, for updateSubscribe).
-function document(name: string): string {
-  const found = clientOperations.find((doc) => (parse(doc).definitions[0] as OperationDefinitionNode).name?.value === name);
-  if (!found) throw new Error(`no client document ${name}`);
-  return found;
-}
-
-async function gql<T>(server: DevServer, query: string, variables: object = {}): Promise<GraphQLAnswer<T>> {
-  const res = await fetch(`${server.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', platform: 'Kelvadrin' },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as GraphQLAnswer<T>;
-}
-
-async function data<T>(server: DevServer, query: string, variables: object = {}): Promise<T> {
-  const answer = await gql<T>(server, query, variables);
+// The user's own token unless told otherwise.
+async function data<T>(server: DevServer, query: string, variables: object = {}, token = devTokenOnServer): Promise<T> {
+  const answer = await gql<T>(server, query, variables, token);
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   return answer.data as T;
 }
@@ -37,8 +19,10 @@ const DEV = users.users[0]!;
 const PESACH_5785 = () => new Date(2025, 3, 16, 9);
 
 let server: DevServer;
+let devTokenOnServer: string;
 before(async () => {
   server = await startDevServer({ now: PESACH_5785 });
+  devTokenOnServer = await devToken(server, { email: DEV.email });
 });
 after(() => server.close());
 
@@ -106,7 +90,7 @@ describe('GraphQL over HTTP', () => {
   });
 
   it('answers a resolver failure with its message', async () => {
-    const answer = await gql(server, document('kelvadrinAddPlayHistory'), { input: { user_email: DEV.email, post: 999, stopPlayTime: 1 } });
+    const answer = await gql(server, document('kelvadrinAddPlayHistory'), { input: { user_email: DEV.email, post: 999, stopPlayTime: 1 } }, devTokenOnServer);
     assert.deepEqual(answer.errors?.map((error) => error.message), ['no post with id 999']);
   });
 
@@ -131,7 +115,13 @@ describe('mutations', () => {
     );
     const playlist = kelvadrinPlaylists.find((p) => p.id === created.id);
     assert.deepEqual({ name: playlist?.name, posts: ids(playlist?.posts ?? []) }, { name: 'Friday', posts: ['1012', '1001'] });
-    const other = await data<{ kelvadrinPlaylists: unknown[] }>(server, document('kelvadrinPlaylists'), { user_email: users.users[1]!.email });
+    const tester = users.users[1]!;
+    const other = await data<{ kelvadrinPlaylists: unknown[] }>(
+      server,
+      document('kelvadrinPlaylists'),
+      { user_email: tester.email },
+      await devToken(server, { email: tester.email }),
+    );
     assert.deepEqual(other.kelvadrinPlaylists, []);
   });
 
@@ -168,9 +158,12 @@ describe('mutations', () => {
   it('leaves a second server instance clean', async () => {
     const fresh = await startDevServer({ now: PESACH_5785 });
     try {
-      const { kelvadrinPlaylists } = await data<{ kelvadrinPlaylists: { name: string }[] }>(fresh, document('kelvadrinPlaylists'), {
-        user_email: DEV.email,
-      });
+      const { kelvadrinPlaylists } = await data<{ kelvadrinPlaylists: { name: string }[] }>(
+        fresh,
+        document('kelvadrinPlaylists'),
+        { user_email: DEV.email },
+        await devToken(fresh, { email: DEV.email }),
+      );
       assert.deepEqual(kelvadrinPlaylists.map((p) => p.name), users.playlists.map((p) => p.name));
       assert.equal(users.playlists.length, 2);
     } finally {

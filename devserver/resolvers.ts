@@ -1,6 +1,8 @@
 import { GraphQLError, GraphQLScalarType, valueFromASTUntyped } from 'graphql';
 import { hebrewYear } from './calendar.ts';
+import { withAccessChecks, type AccessContext } from './auth.ts';
 import {
+  addUser,
   nextId,
   ownerByEmail,
   ownerById,
@@ -14,8 +16,7 @@ import {
   type SubscriptionRecord,
 } from './store.ts';
 
-export interface Context {
-  store: Store;
+export interface Context extends AccessContext {
   // the request's `platform` header
   platform: string | null;
 }
@@ -132,7 +133,7 @@ function postIds(input: PlaylistInput): string[] | undefined {
   return input.posts?.filter(defined);
 }
 
-export const resolvers = {
+export const resolvers = withAccessChecks({
   JSON: JSONScalar,
 
   Query: {
@@ -169,16 +170,9 @@ export const resolvers = {
     ) => {
       const email = required(input?.email, 'input.email');
       const known = store.users.find((user) => (!!input?.auth0id && user.auth0id === input.auth0id) || sameEmail(user.email, email));
-      if (known) return known;
-      const user = {
-        id: nextId(store.users),
-        email,
-        firstName: input?.firstName ?? null,
-        lastName: input?.lastName ?? null,
-        auth0id: input?.auth0id ?? null,
-      };
-      store.users.push(user);
-      return user;
+      return (
+        known ?? addUser(store, { email, firstName: input?.firstName ?? null, lastName: input?.lastName ?? null, auth0id: input?.auth0id ?? null })
+      );
     },
     kelvadrinQnas: (_: unknown, { dafMasechta }: { dafMasechta?: Maybe<string> }, { store }: Context) =>
       store.qnas.filter((qna) => !dafMasechta || qna.dafMasechta === dafMasechta),
@@ -427,4 +421,4 @@ export const resolvers = {
   KelvadrinPrefs: { user_email: ({ userEmail }: { userEmail: string | null }) => userEmail },
   ShnayimMikra: { user_email: ({ userEmail }: { userEmail: string | null }) => userEmail },
   PodcastFeed: { user: ({ userId }: { userId: string | null }) => userId },
-};
+});

@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
+import { createTokenRegistry } from './auth.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
 import { schema } from './schema.ts';
 import { serveBuild } from './static.ts';
 import type { Context } from './resolvers.ts';
-import { createStore } from './store.ts';
+import { addUser, createStore, sameEmail, type Store, type UserRecord } from './store.ts';
 
 export interface GeoipAnswer { cc?: string; cn?: string; pc?: string }
 
@@ -80,12 +81,33 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+// The user a development token is asked for: by id, or by e-mail, created when new.
+function devUser(store: Store, body: unknown): UserRecord {
+  const { email, userId } = (typeof body === 'object' && body !== null ? body : {}) as { email?: unknown; userId?: unknown };
+  if (typeof userId === 'string' && userId) {
+    const user = store.users.find((u) => u.id === userId);
+    if (!user) throw new HttpError(404, `no user with id ${userId}`);
+    return user;
+  }
+  if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(email)) throw new HttpError(400, 'body must be {"email": …} or {"userId": …}');
+  return store.users.find((u) => sameEmail(u.email, email)) ?? addUser(store, { email, firstName: null, lastName: null, auth0id: null });
+}
+
+// Tokens never leave the server in a dev answer, only their scheme.
+function redacted(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const { authorization } = headers;
+  if (authorization === undefined) return headers;
+  return { ...headers, authorization: /^\S+\s/.test(authorization) ? authorization.replace(/\s.*$/, ' [redacted]') : '[redacted]' };
+}
+
 function requireMethod(req: IncomingMessage, method: string): void {
   if (req.method !== method && !(method === 'GET' && req.method === 'HEAD')) throw new HttpError(405, `use ${method}`);
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const store = createStore(options.now);
+  const tokens = createTokenRegistry(store);
+  let lastGraphqlHeaders: IncomingHttpHeaders | null = null;
   let geoip = options.geoip === undefined ? DEFAULT_GEOIP : options.geoip;
   const origins = new Set([...DEFAULT_ORIGINS, ...(options.allowedOrigins ?? [])]);
   const distDir = options.distDir && existsSync(options.distDir) ? options.distDir : null;
@@ -98,13 +120,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // CORS is answered below for every route alike
     cors: false,
     logging: false,
-    context: ({ request }) => ({ store, platform: request.headers.get('platform') }),
+    context: ({ request }) => ({
+      store,
+      platform: request.headers.get('platform'),
+      viewer: tokens.userOf(request.headers.get('authorization')),
+    }),
   });
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     const il = url.searchParams.get('il') === '1';
-    if (path === '/graphql') return yoga(req, res);
+    if (path === '/graphql') {
+      lastGraphqlHeaders = redacted(req.headers);
+      return yoga(req, res);
+    }
     if (path === '/zmanim/getParshaData.php') {
       requireMethod(req, 'GET');
       return sendJson(res, 200, { parsha: readingForDate(parseDate(url.searchParams.get('date')), il).name });
@@ -122,6 +151,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       geoip = readGeoip(await readJsonBody(req));
       res.writeHead(204).end();
       return;
+    }
+    if (path === '/__dev/token') {
+      requireMethod(req, 'POST');
+      const user = devUser(store, await readJsonBody(req));
+      return sendJson(res, 200, { access_token: tokens.issue(user), user: { id: user.id, email: user.email } });
+    }
+    if (path === '/__dev/events') {
+      requireMethod(req, 'GET');
+      return sendJson(res, 200, store.events);
+    }
+    if (path === '/__dev/last-request-headers') {
+      requireMethod(req, 'GET');
+      return sendJson(res, 200, lastGraphqlHeaders);
     }
     const isAppPath = (req.method === 'GET' || req.method === 'HEAD') && !SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
     if (isAppPath && distDir && serveBuild(res, distDir, decodeURIComponent(path), req.method === 'HEAD')) return;

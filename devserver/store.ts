@@ -76,7 +76,7 @@ export interface QnaRecord {
 
 export interface UserRecord { id: string; email: string; firstName: string | null; lastName: string | null; auth0id: string | null }
 
-// Whose a record is; a later step checks access tokens against it.
+// Whose a record is; access tokens are checked against it.
 export interface Owner { userId: string | null; userEmail: string | null }
 
 export interface SavedItemRecord extends Owner { id: string; postId: string; createdAt: string; platform: string | null }
@@ -195,6 +195,12 @@ export function createStore(now: () => Date = () => new Date()): Store {
 
 export function nextId(records: readonly { id: string }[]): string {
   return String(records.reduce((max, { id }) => Math.max(max, Number(id) || 0), 0) + 1);
+}
+
+export function addUser(store: Store, fields: Omit<UserRecord, 'id'>): UserRecord {
+  const user = { id: nextId(store.users), ...fields };
+  store.users.push(user);
+  return user;
 }
 
 export function ownerByEmail(store: Store, email: string | null | undefined): Owner {

@@ -37,6 +37,8 @@ export const initialParshaState: ParshaState = Object.freeze({
 
 export const SET_PARSHIOT = 'SET_PARSHIOT';
 export const SET_TODAYS = 'SET_TODAYS';
+/** Today's reading alone: a lookup that answers after the user picked another parsha leaves the pick browsed. */
+export const SET_TODAY_ONLY = 'SET_TODAY_ONLY';
 export const SET_PARSHA = 'SET_PARSHA';
 export const SET_ALIYA = 'SET_ALIYA';
 export const SET_BOOK = 'SET_BOOK';
@@ -46,6 +48,10 @@ export type ParshaAction =
   | {
       type: typeof SET_TODAYS;
       payload: Pick<ParshaState, 'currentParsha' | 'currentAliya' | 'currentBook' | 'currentDate' | 'noParsha'>;
+    }
+  | {
+      type: typeof SET_TODAY_ONLY;
+      payload: Pick<ParshaState, 'todayParsha' | 'todayAliya' | 'todayBook' | 'todayDate' | 'noParsha'>;
     }
   | { type: typeof SET_PARSHA; payload: { currentParsha: string | null } }
   | { type: typeof SET_ALIYA; payload: { currentAliya: number | null } }
@@ -70,6 +76,10 @@ export function parsha(state: Partial<ParshaState> | undefined, action: ParshaAc
         todayBook: currentBook,
         todayDate: currentDate,
       };
+    }
+    case SET_TODAY_ONLY: {
+      const { todayParsha, todayAliya, todayBook, todayDate, noParsha } = action.payload;
+      return { ...next, todayParsha, todayAliya, todayBook, todayDate, noParsha };
     }
     case SET_PARSHA:
       return { ...next, currentParsha: action.payload.currentParsha };

@@ -107,6 +107,12 @@ describe('parsha actions', () => {
         todayDate: 'Wed Oct 21 2026 00:00:00 GMT+0300',
       },
     ],
+    [
+      'SET_TODAY_ONLY',
+      { ...today, currentParsha: 'Noach', currentAliya: 5, currentBook: 'Bereshit', noParsha: true },
+      { todayParsha: 'Vayakhel-Pekudei', todayAliya: 3, todayBook: 'Shemot', todayDate: 'Wed Mar 11 2026 00:00:00 GMT+0200', noParsha: false },
+      { todayParsha: 'Vayakhel-Pekudei', todayAliya: 3, todayBook: 'Shemot', todayDate: 'Wed Mar 11 2026 00:00:00 GMT+0200', noParsha: false },
+    ],
     ['SET_PARSHA', today, { currentParsha: 'Vayakhel-Pekudei' }, { currentParsha: 'Vayakhel-Pekudei' }],
     ['SET_ALIYA', today, { currentAliya: 6 }, { currentAliya: 6 }],
     ['SET_BOOK', today, { currentBook: 'Devarim' }, { currentBook: 'Devarim' }],

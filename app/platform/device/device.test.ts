@@ -16,6 +16,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('expo-device');
   jest.dontMock('expo-constants');
+  jest.dontMock('expo-application');
 });
 
 describe('deviceInfo on the web', () => {
@@ -50,5 +51,66 @@ describe('deviceInfo on a device', () => {
       jest.spyOn(Platform as { isPad: boolean }, 'isPad', 'get').mockReturnValue(isPad);
     });
     expect(info).toMatchObject({ isTablet, isIPad: isPad, os: 'ios' });
+  });
+});
+
+describe('getDeviceId', () => {
+  type Layer = { getDeviceId: () => Promise<string> };
+  const fresh = (file: './index.web'): Layer => {
+    let layer: Layer | undefined;
+    jest.isolateModules(() => {
+      layer = require(file) as Layer;
+    });
+    return layer!;
+  };
+
+  describe('on the web', () => {
+    let kept: Map<string, string>;
+    beforeEach(() => {
+      kept = new Map();
+      (globalThis as { localStorage?: Pick<Storage, 'getItem' | 'setItem'> }).localStorage = {
+        getItem: (key) => kept.get(key) ?? null,
+        setItem: (key, value) => void kept.set(key, value),
+      };
+    });
+    afterEach(() => {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    });
+
+    it('makes an id once and keeps it for later loads of the app', async () => {
+      const id = await fresh('./index.web').getDeviceId();
+      expect(id).toMatch(/^[0-9a-f]{32}$/);
+      expect(kept.get('kelvadrin.deviceId')).toBe(id);
+      await expect(fresh('./index.web').getDeviceId()).resolves.toBe(id);
+    });
+
+    it('keeps one id for the page where the browser refuses storage', async () => {
+      jest.spyOn(globalThis.localStorage, 'getItem').mockImplementation(() => {
+        throw new DOMException('denied', 'SecurityError');
+      });
+      const { getDeviceId } = fresh('./index.web');
+      const id = await getDeviceId();
+      expect(id).toMatch(/^[0-9a-f]{32}$/);
+      await expect(getDeviceId()).resolves.toBe(id);
+    });
+  });
+
+  it.each<[ReactNative['Platform']['OS'], string | null, string]>([
+    ['android', 'a1b2c3d4e5f60718', 'a1b2c3d4e5f60718'],
+    ['ios', '68753A44-4D6F-1226-9C60-0050E4C00067', '68753A44-4D6F-1226-9C60-0050E4C00067'],
+    ['ios', null, ''],
+  ])('on %s gives the system id %p as %p', async (os, systemId, id) => {
+    jest.doMock('expo-application', () => ({
+      nativeApplicationVersion: '1.0.0',
+      getAndroidId: () => (os === 'android' ? systemId : 'the Android id'),
+      getIosIdForVendorAsync: async () => (os === 'ios' ? systemId : 'the vendor id'),
+    }));
+    let answer: Promise<string> | undefined;
+    // a platform set on the isolated modules does not outlast isolateModules, so the id is asked inside it
+    jest.isolateModules(() => {
+      (require('react-native') as ReactNative).Platform.OS = os;
+      answer = (require('./index.native') as Layer).getDeviceId();
+    });
+    await expect(answer).resolves.toBe(id);
   });
 });

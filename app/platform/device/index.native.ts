@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, GetDeviceId } from './types';
 
 export type { DeviceInfo } from './types';
 
@@ -12,3 +12,7 @@ export const deviceInfo: DeviceInfo = Object.freeze({
   appVersion: Application.nativeApplicationVersion,
   os: Platform.OS === 'ios' ? 'ios' : 'android',
 });
+
+// iOS answers no vendor id until the device is first unlocked after a restart.
+export const getDeviceId: GetDeviceId = async () =>
+  Platform.OS === 'android' ? Application.getAndroidId() : ((await Application.getIosIdForVendorAsync()) ?? '');

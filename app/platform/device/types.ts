@@ -5,3 +5,6 @@ export interface DeviceInfo {
   readonly appVersion: string | null;
   readonly os: 'ios' | 'android' | 'web';
 }
+
+/** The id that tells this installation apart in the server's event log. */
+export type GetDeviceId = () => Promise<string>;

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import { GraphQLError } from 'graphql';
+import { sameEmail, type Owner, type Store, type UserRecord } from './store.ts';
+
+export interface AccessContext {
+  store: Store;
+  // whose access token the request carries
+  viewer: UserRecord | null;
+}
+
+export interface TokenRegistry {
+  issue(user: UserRecord): string;
+  // the user of an `Authorization: Bearer` header; unknown tokens count as none
+  userOf(authorization: string | null | undefined): UserRecord | null;
+}
+
+export function createTokenRegistry(store: Store): TokenRegistry {
+  const userIds = new Map<string, string>();
+  return {
+    issue(user) {
+      const token = randomBytes(24).toString('base64url');
+      userIds.set(token, user.id);
+      return token;
+    },
+    userOf(authorization) {
+      const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
+      const id = token ? userIds.get(token) : undefined;
+      return store.users.find((user) => user.id === id) ?? null;
+    },
+  };
+}
+
+interface Naming { path: string; by: 'id' | 'email' }
+
+const USUAL_NAMINGS: readonly Naming[] = (
+  [['user', 'id'], ['user_email', 'email'], ['userEmail', 'email']] as const
+).flatMap(([name, by]) => [{ path: name, by }, { path: `input.${name}`, by }]);
+
+// Fields where other names point at a user, or where a usual name means something else.
+const NAMINGS: Record<string, readonly Naming[]> = {
+  'Query.me': [{ path: 'input.email', by: 'email' }],
+  'Mutation.addUserDevice': [{ path: 'input.userId', by: 'id' }, { path: 'input.email', by: 'email' }],
+  // its `input.user` is the device's id
+  'Mutation.addEvent': [{ path: 'input.userEmail', by: 'email' }],
+};
+
+interface OwnedRecord { what: string; arg: string; records: (store: Store) => readonly (Owner & { id: string })[] }
+
+// Mutations that change or delete a record by its id, which only its owner may.
+const OWNED_RECORDS: Record<string, OwnedRecord> = {
+  'Mutation.deleteKelvadrinPlayHistory': { what: 'history entry', arg: 'id', records: (store) => store.playHistory },
+  'Mutation.updateKelvadrinPlaylist': { what: 'playlist', arg: 'id', records: (store) => store.playlists },
+  'Mutation.deleteKelvadrinPlaylist': { what: 'playlist', arg: 'id', records: (store) => store.playlists },
+  'Mutation.removePodcast': { what: 'podcast', arg: 'podcastId', records: (store) => store.podcasts },
+};
+
+function valueAt(args: unknown, path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>((value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined), args);
+}
+
+function refused(reason: string): GraphQLError {
+  return new GraphQLError(`Not authorised: ${reason}`);
+}
+
+function authorise(field: string, args: unknown, { store, viewer }: AccessContext): void {
+  for (const { path, by } of NAMINGS[field] ?? USUAL_NAMINGS) {
+    const value = valueAt(args, path);
+    if (value === null || value === undefined || value === '') continue;
+    if (!viewer) throw refused(`${path} needs that user's access token`);
+    const own = by === 'id' ? viewer.id === String(value) : sameEmail(viewer.email, String(value));
+    if (!own) throw refused(`${path} names another user`);
+  }
+  const owned = OWNED_RECORDS[field];
+  if (!owned) return;
+  const id = String(valueAt(args, owned.arg));
+  if (!viewer) throw refused(`${owned.what} ${id} needs its owner's access token`);
+  const record = owned.records(store).find((r) => r.id === id);
+  if (record && record.userId !== viewer.id && !sameEmail(record.userEmail, viewer.email)) {
+    throw refused(`${owned.what} ${id} belongs to another user`);
+  }
+}
+
+type Resolver = (parent: unknown, args: unknown, context: AccessContext, info: unknown) => unknown;
+
+// Every field resolver of the map, checked before it runs; scalars and other class instances are left as they are.
+export function withAccessChecks<T extends Record<string, unknown>>(resolvers: T): T {
+  return Object.fromEntries(
+    Object.entries(resolvers).map(([type, fields]) => {
+      if (Object.getPrototypeOf(fields) !== Object.prototype) return [type, fields];
+      const guarded = Object.entries(fields as Record<string, unknown>).map(([field, resolve]) => {
+        if (typeof resolve !== 'function') return [field, resolve];
+        const checked: Resolver = (parent, args, context, info) => {
+          authorise(`${type}.${field}`, args, context);
+          return (resolve as Resolver)(parent, args, context, info);
+        };
+        return [field, checked];
+      });
+      return [type, Object.fromEntries(guarded)];
+    }),
+  ) as T;
+}
