@@ -53,3 +53,9 @@ jest.mock('./app/platform/crash', () => require('./app/platform/crash/testing'))
 
 // React Native has a navigator at run time; Jest's environment lacks it (Apollo's devtools hook reads it)
 (globalThis as { navigator?: object }).navigator ??= { product: 'ReactNative' };
+jest.mock('./app/platform/files', () => require('./app/platform/files/testing'));
+jest.mock('./app/platform/back-key', () => require('./app/platform/back-key/testing'));
+jest.mock('./app/platform/share', () => require('./app/platform/share/testing'));
+jest.mock('./app/platform/print', () => require('./app/platform/print/testing'));
+jest.mock('./app/platform/updates', () => require('./app/platform/updates/testing'));
+jest.mock('./app/platform/push', () => require('./app/platform/push/testing'));

@@ -114,7 +114,7 @@ describe('web build', () => {
     assert.equal((await get(server, '/favicon.ico')).type, 'image/x-icon');
   });
 
-  for (const path of ['/missing.js', '/videos/kv1001x.m4a', '/manifests/kv1008x.m3u8', '/live/channels/abcdefgh.json', '/1/indexes/kelvadrin_posts/queries', '/zmanim/other.php', '/__dev/unknown']) {
+  for (const path of ['/missing.js', '/videos/unknown.m4a', '/manifests/unknown.m3u8', '/live/channels/abcdefgh.json', '/1/indexes/kelvadrin_posts/queries', '/zmanim/other.php', '/__dev/unknown']) {
     it(`does not answer ${path} with the app`, async () => {
       const { status, body } = await get(server, path);
       assert.ok(status >= 400, `${status}`);

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { createTokenRegistry } from './auth.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
+import { serveMedia } from './media.ts';
 import { schema } from './schema.ts';
+import { answerSearch } from './search.ts';
 import { serveBuild } from './static.ts';
 import type { Context } from './resolvers.ts';
 import { addUser, createStore, sameEmail, type Store, type UserRecord } from './store.ts';
@@ -130,6 +132,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     const il = url.searchParams.get('il') === '1';
+    if (path.startsWith('/1/')) return answerSearch(req, res, url, store);
+    if (path.startsWith('/videos/') || path.startsWith('/manifests/')) return serveMedia(req, res, url, store.posts);
     if (path === '/graphql') {
       lastGraphqlHeaders = redacted(req.headers);
       return yoga(req, res);

@@ -16,6 +16,8 @@ describe("today's parsha at start", () => {
       if (r.url().includes('/zmanim/')) calendarRequests.push(new URL(r.url()).pathname);
     });
     await s.page.goto(s.server.url);
+    // the home screen shows it, past the sign-in screen
+    await s.page.getByRole('button', { name: 'Continue as guest' }).click({ timeout: 20_000 });
 
     const today = new Date();
     const answer = await fetch(`${s.server.url}/zmanim/getParshaData.php?date=${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`);

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
 import { DIST_DIR, launchBrowser } from '../e2e/harness';
 import { ROOT_RENDERED_MARK } from '../app/core/firstRender';
+import { benchDownloads } from './bench-downloads.mts';
 import { devserverBuildEnv } from './buildEnv.mjs';
 
 const LOADS = 5;
@@ -70,6 +71,7 @@ async function main() {
   console.log('\nKelvadrin benchmark');
   console.log(`web build JavaScript: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip`);
   console.log(`navigation start to root's first render: median ${median(times).toFixed(0)} ms over ${LOADS} loads (${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  await benchDownloads();
 }
 
 main().catch((e) => {

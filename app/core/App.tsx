@@ -1,32 +1,62 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { useEffect, type ComponentType } from 'react';
+import { AppState, I18nManager, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
+import { client } from '../data/client';
+import { updates } from '../platform/updates';
+import { initPixel } from './analytics/pixel';
 import AppRoot from './AppRoot';
-import { ParshaService } from './parsha/ParshaService';
+import { _handleAppStateChange } from './startup/appStateChange';
+import { disableConsoleLogInProd } from './startup/console';
+import { installErrorHandler } from './startup/errorHandler';
+import { initAppData } from './startup/initAppData';
+import { handleInitialOrientation, subscribeOrientation, unsubscribeOrientationHandler } from './startup/orientation';
 import { store } from './store';
 
-/** The start-up data load: the year's parsha list and today's parsha, aliya and book. */
-function initAppData() {
-  ParshaService.setParshiotList();
-  ParshaService.setTodayParsha();
-}
+// Layout animation needs no switch on Android: the new architecture always has it on.
+installErrorHandler();
 
-export default function App() {
-  useEffect(initAppData, []);
+function App() {
+  useEffect(() => {
+    I18nManager.allowRTL(false);
+    disableConsoleLogInProd();
+    void handleInitialOrientation();
+    subscribeOrientation();
+    const appStateListener = AppState.addEventListener('change', _handleAppStateChange);
+    void initAppData();
+    initPixel().catch((error: unknown) => console.warn('Failed to start the ad pixel', error));
+    return () => {
+      unsubscribeOrientationHandler();
+      appStateListener.remove();
+    };
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <AppRoot />
-          <AlertHost />
+          <ApolloProvider client={client}>
+            <AppRoot />
+          </ApolloProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+/** Looks for an over-the-air update each time the app resumes. */
+function withUpdates<Props extends object>(Component: ComponentType<Props>) {
+  function Updated(props: Props) {
+    useEffect(() => updates.checkOnResume(), []);
+    return <Component {...props} />;
+  }
+  Updated.displayName = `withUpdates(${Component.displayName ?? Component.name})`;
+  return Updated;
+}
+
+export default withUpdates(App);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -36,6 +36,10 @@ export interface Settings {
   /** Where the Chumash export files are fetched from. */
   readonly TEXT_EXPORT_BASE_URL: string;
   readonly PRIVACY_POLICY_URL: string;
+  /** The web build's in-page push message source, which browser tests feed (always there in development). */
+  readonly PUSH_TEST_FEED: boolean;
+  /** Builds made for the browser tests expose a handle for them (see app/testing/browserHooks.ts). */
+  readonly TEST_HOOKS: boolean;
 }
 
 function flag(value: string | undefined): boolean {
@@ -72,4 +76,6 @@ export const settings: Settings = Object.freeze({
   PDF_HOST: process.env.EXPO_PUBLIC_PDF_HOST ?? 'https://pdf.kelvadrin.app',
   TEXT_EXPORT_BASE_URL: process.env.EXPO_PUBLIC_TEXT_EXPORT_BASE_URL ?? 'https://raw.githubusercontent.com',
   PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? 'https://kelvadrin.app/privacy-policy',
+  PUSH_TEST_FEED: flag(process.env.EXPO_PUBLIC_PUSH_TEST_FEED),
+  TEST_HOOKS: flag(process.env.EXPO_PUBLIC_TEST_HOOKS),
 });

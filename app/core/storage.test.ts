@@ -32,6 +32,7 @@ it('names every key after itself', () => {
     'PARSHIOT_KEY',
     'BOOK_KEY',
     'RECENT_SEARCHES_KEY',
+    'PREF_PENDING_KEY',
   ] as const;
   for (const key of keys) expect(DeviceStorage[key]).toBe(key);
 });

@@ -14,6 +14,8 @@ export class DeviceStorage {
   static readonly USER_KEY = 'USER_KEY';
   static readonly AUTO_DOWNLOAD_KEY = 'AUTO_DOWNLOAD_KEY';
   static readonly PREF_KEY = 'PREF_KEY';
+  /** A signed-in user's preference changes that the server may still lack. */
+  static readonly PREF_PENDING_KEY = 'PREF_PENDING_KEY';
   static readonly SORTING_ORDERS_KEY = 'SORTING_ORDERS_KEY';
   static readonly DOWNLOADS_KEY = 'DOWNLOADS_KEY';
   static readonly PODCASTS_KEY = 'PODCASTS_KEY';

@@ -64,7 +64,16 @@ const headerLink = new ApolloLink((operation, forward) => {
 export function createClient(uri: string): ApolloClient {
   return new ApolloClient({
     link: ApolloLink.from([...(__DEV__ ? [loggingLink] : []), errorLink, headerLink, new HttpLink({ uri })]),
-    cache: new InMemoryCache(),
+    // Hand-edited lists are replaced whole, which is what the cache does anyway; saying so keeps it from warning.
+    cache: new InMemoryCache({
+      typePolicies: {
+        Query: {
+          fields: Object.fromEntries(
+            ['kelvadrinPlayHistoryAll', 'kelvadrinPlaylists', 'savedItems', 'subscribes', 'podcasts'].map((field) => [field, { merge: false }]),
+          ),
+        },
+      },
+    }),
     devtools: { enabled: __DEV__ },
   });
 }

@@ -1,7 +1,8 @@
-import { getTrackingPermissionsAsync, requestTrackingPermissionsAsync, type PermissionResponse } from 'expo-tracking-transparency';
+import type { PermissionResponse } from 'expo-tracking-transparency';
 
 import { adPixel, type AppEventParams } from '../../platform/ad-pixel';
 import { deviceInfo, type DeviceInfo } from '../../platform/device';
+import { getTrackingPermissionsAsync, requestTrackingPermissionsAsync } from './trackingPermission';
 
 export interface PixelDeps {
   readonly os: DeviceInfo['os'];

@@ -1,0 +1,5 @@
+export * from './bindings';
+export * from './cache';
+export * from './documents';
+export * from './hooks';
+export * from './topics';

@@ -1,0 +1,1 @@
+export { createSeriesActions, fetchSeries, fetchSeriesWithoutMutation, resetSeries } from './seriesActions';

@@ -1,0 +1,3 @@
+/** The app's logo (48 × 48 PNG, from assets/favicon.png) as Base64, for the footer of printed pages. */
+export const PRINT_LOGO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAZ0lEQVR42u3XwQmAMAxA0W7lGi7kTC7jOKIWvIhYSJCCyIN/TJN3bSnj9K2AgICAgICAgGIt89AdtG77tZeg6Lb4ilY3UOpVF9BZBaXmgYCAgICAgICA8qB6o1+/APmXAQEBAQE9dACLcyN3zmkVKQAAAABJRU5ErkJggg==';

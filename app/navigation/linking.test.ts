@@ -1,0 +1,166 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { WEBSITE_BASE_URL } from '../core/config';
+import { createLinking, routeForLink, type LinkRoute } from './linking';
+
+const site = (path: string) => ({ kind: 'web', url: `${WEBSITE_BASE_URL}/${path}` });
+
+describe('routeForLink', () => {
+  it('expects the default web site', () => {
+    expect(WEBSITE_BASE_URL).toBe('https://kelvadrin.app');
+  });
+
+  it.each<[string, LinkRoute]>([
+    ['kelvadrin://p/123', { kind: 'post', id: '123', isBlog: false }],
+    ['https://kelvadrin.app/p/1001', { kind: 'post', id: '1001', isBlog: false }],
+    ['http://www.kelvadrin.app/p/1001/', { kind: 'post', id: '1001', isBlog: false }],
+    ['https://kelvadrin.app/p/1001?utm_source=mail#top', { kind: 'post', id: '1001', isBlog: false }],
+    ['kelvadrin.app/p/1001', { kind: 'post', id: '1001', isBlog: false }],
+    ['KELVADRIN://p/7', { kind: 'post', id: '7', isBlog: false }],
+    ['HTTPS://Kelvadrin.App/p/7', { kind: 'post', id: '7', isBlog: false }],
+    ['kelvadrin:///p/7', { kind: 'post', id: '7', isBlog: false }],
+    ['https://kelvadrin.app/blogs/301', { kind: 'post', id: '301', isBlog: true }],
+    ['https://www.kelvadrin.app/blogs/some-title/77', { kind: 'post', id: '77', isBlog: true }],
+    ['kelvadrin://series/42', { kind: 'series', id: '42' }],
+    ['https://kelvadrin.app/series/201/', { kind: 'series', id: '201' }],
+    ['https://kelvadrin.app/author/11', { kind: 'author', id: '11' }],
+  ])('%s opens %j', (url, route) => {
+    expect(routeForLink(url)).toEqual(route);
+  });
+
+  it.each<[string, string, ReturnType<typeof site>]>([
+    ['a page of the site', 'https://kelvadrin.app/about', site('about')],
+    ['the same page through the scheme', 'kelvadrin://about', site('about')],
+    ['a page with its query', 'https://www.kelvadrin.app/donate?amount=18', site('donate?amount=18')],
+    ['a "p" segment that does not start the path', 'https://kelvadrin.app/shop/p/12', site('shop/p/12')],
+    ['a word that only holds "p/"', 'kelvadrin://shop/item', site('shop/item')],
+    ['an encoded slash, which splits no segment', 'kelvadrin://p%2F12', site('p%2F12')],
+    ['a capitalised word', 'kelvadrin://Series/42', site('Series/42')],
+  ])('%s opens in the web view', (_, url, route) => {
+    expect(routeForLink(url)).toEqual(route);
+  });
+
+  describe('opens nothing for', () => {
+    it.each([
+      ['another host', 'https://example.com/p/1'],
+      ['another scheme', 'otherapp://p/1'],
+      ['a script', 'javascript:alert(1)//kelvadrin.app/p/1'],
+      ['a file', 'file:///p/1'],
+      ['an intent naming the scheme', 'intent://p/1#Intent;scheme=kelvadrin;end'],
+      ['a space before the address', ' https://kelvadrin.app/p/1'],
+    ])('a foreign address: %s', (_, url) => {
+      expect(routeForLink(url)).toBeNull();
+    });
+
+    it.each([
+      'https://kelvadrin.app.evil.example/p/1',
+      'kelvadrin.app.evil.example/p/1',
+      'https://evil-kelvadrin.app/p/1',
+      'https://wwwkelvadrin.app/p/1',
+      'https://kelvadrin.appevil/p/1',
+      'https://kelvadrin.app@evil.example/p/1',
+      'https://kelvadrin.app:8443/p/1',
+      'https://kelvadrin.app\\@evil.example/p/1',
+    ])('a look-alike host: %s', (url) => {
+      expect(routeForLink(url)).toBeNull();
+    });
+
+    it.each([
+      ['an empty post id', 'kelvadrin://p/'],
+      ['an empty post id between slashes', 'https://kelvadrin.app/p//'],
+      ['an empty series id', 'kelvadrin://series/'],
+      ['an empty blog id', 'https://kelvadrin.app/blogs/'],
+      ['a word id', 'kelvadrin://p/abc'],
+      ['a mixed id', 'kelvadrin://series/12a'],
+      ['a negative id', 'kelvadrin://author/-1'],
+      ['a number in exponent form', 'kelvadrin://p/1e3'],
+      ['an encoded digit', 'kelvadrin://p/%31'],
+      ['an encoded slash in the id', 'kelvadrin://p/1%2F2'],
+      ['an encoded traversal', 'kelvadrin://p/..%2F1001'],
+      ['a post path with more segments', 'kelvadrin://p/12/34'],
+      ['a series path with more segments', 'kelvadrin://series/42/posts'],
+      ['a blog path with two slugs', 'kelvadrin://blogs/a/b/77'],
+      ['a blog slug that is not plain', 'kelvadrin://blogs/..%2F/77'],
+    ])('%s', (_, url) => {
+      expect(routeForLink(url)).toBeNull();
+    });
+
+    it.each(['kelvadrin://', 'https://kelvadrin.app', 'https://kelvadrin.app/', 'https://kelvadrin.app/?utm_source=mail'])(
+      'the bare app or site: %s',
+      (url) => {
+        expect(routeForLink(url)).toBeNull();
+      },
+    );
+  });
+});
+
+describe('the link configuration', () => {
+  function setUp() {
+    const opened: [string, boolean][] = [];
+    const linking = createLinking((id, isBlog) => opened.push([id, isBlog]));
+    const stateFor = (path: string) => linking.getStateFromPath?.(path, linking.config);
+    return { linking, opened, stateFor };
+  }
+
+  it('hands post and blog paths to the opener and changes no screen', () => {
+    const { opened, stateFor } = setUp();
+    expect([stateFor('p/1001'), stateFor('/blogs/some-title/77'), stateFor('/blogs/301/')]).toEqual([undefined, undefined, undefined]);
+    expect(opened).toEqual([
+      ['1001', false],
+      ['77', true],
+      ['301', true],
+    ]);
+  });
+
+  it.each([
+    ['series/42', 'HomeSeries'],
+    ['/author/11/', 'HomeAuthor'],
+  ])('opens %s above Home in the Home tab, with the tabs alone in the root stack', (path, screen) => {
+    const { opened, stateFor } = setUp();
+    const id = path.split('/').filter(Boolean)[1];
+    expect(stateFor(path)).toEqual({
+      routes: [
+        {
+          name: 'Tabs',
+          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, expect.objectContaining({ name: screen, params: { id } })] } }] },
+        },
+      ],
+    });
+    expect(opened).toEqual([]);
+  });
+
+  it('opens any other page in the web view above Home, with the sign-in stack beneath the tabs', () => {
+    expect(setUp().stateFor('/about')).toEqual({
+      index: 1,
+      routes: [
+        { name: 'Auth', state: { routes: [{ name: 'Login' }] } },
+        {
+          name: 'Tabs',
+          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, { name: 'HomeWebView', params: { uri: `${WEBSITE_BASE_URL}/about` } }] } }] },
+        },
+      ],
+    });
+  });
+
+  it.each(['p/abc', 'series/', '/', 'series/42/posts'])('leaves the screens alone for %j', (path) => {
+    const { opened, stateFor } = setUp();
+    expect(stateFor(path)).toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+
+  it('lets the container take only the links the rules accept', () => {
+    const { linking } = setUp();
+    expect(['kelvadrin://p/1', 'https://kelvadrin.app/about', 'https://kelvadrin.app.evil.example/p/1', 'kelvadrin://p/x'].map((url) => linking.filter?.(url))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('writes the series screen back as its link path', () => {
+    const { linking, stateFor } = setUp();
+    const state = stateFor('series/42');
+    expect(state && getPathFromState(state, linking.config)).toBe('/series/42');
+  });
+});

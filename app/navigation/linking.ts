@@ -1,0 +1,129 @@
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { APP_PREFIXES, WEBSITE_BASE_URL } from '../core/config';
+import { postDeeplink } from '../core/notices';
+import { navigationRef, whenNavigationReady } from './navigationRef';
+import type { RootStackParamList } from './routes';
+
+export type LinkRoute =
+  | { readonly kind: 'post'; readonly id: string; readonly isBlog: boolean }
+  | { readonly kind: 'series'; readonly id: string }
+  | { readonly kind: 'author'; readonly id: string }
+  | { readonly kind: 'web'; readonly url: string };
+
+type LinkState = PartialState<NavigationState>;
+
+// the server's ids are digits; anything else in their place is refused rather than sent on
+const PLAIN_ID = /^\d+$/;
+const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/i;
+const LINK_WORDS = new Set(['p', 'blogs', 'series', 'author']);
+
+/** The path after one of the app's prefixes, or undefined for an address of any other scheme or host. */
+function pathOf(url: string): string | undefined {
+  for (const prefix of APP_PREFIXES) {
+    if (url.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) continue;
+    const rest = url.slice(prefix.length);
+    // a host matches only whole: "kelvadrin.app.evil.example", "kelvadrin.app:81" or "kelvadrin.app@evil" do not
+    if (prefix.endsWith('://') || rest === '' || /^[/?#]/.test(rest)) return rest;
+  }
+  return undefined;
+}
+
+/** The rules for a path the container has already taken off one of the app's prefixes. */
+function routeForPath(path: string): LinkRoute | null {
+  const segments = (path.split(/[?#]/)[0] ?? '').split('/').filter(Boolean);
+  const [word, ...rest] = segments;
+  if (word === undefined) return null;
+  if (!LINK_WORDS.has(word)) return { kind: 'web', url: `${WEBSITE_BASE_URL}/${path.replace(/^\/+/, '')}` };
+  const id = rest.at(-1);
+  if (id === undefined || !PLAIN_ID.test(id)) return null;
+  if (word === 'blogs' && (rest.length === 1 || (rest.length === 2 && SLUG.test(rest[0] ?? '')))) {
+    return { kind: 'post', id, isBlog: true };
+  }
+  if (rest.length !== 1) return null;
+  if (word === 'p') return { kind: 'post', id, isBlog: false };
+  return word === 'series' ? { kind: 'series', id } : { kind: 'author', id };
+}
+
+/**
+ * What a link opens: a post or blog (e.g. "kelvadrin://p/1001", "https://kelvadrin.app/blogs/some-title/301"), a
+ * series or an author on the Home stack, or any other page of the web site in the in-app web view; null opens nothing.
+ */
+export function routeForLink(url: string): LinkRoute | null {
+  const path = pathOf(url);
+  return path === undefined ? null : routeForPath(path);
+}
+
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    Tabs: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: {
+          initialRouteName: 'HomeMain',
+          screens: { HomeSeries: 'series/:id', HomeAuthor: 'author/:id' },
+        },
+      },
+    },
+  },
+};
+
+// the page opens above Home, with the sign-in stack beneath the tabs
+function webViewState(uri: string): LinkState {
+  return {
+    index: 1,
+    routes: [
+      { name: 'Auth', state: { routes: [{ name: 'Login' }] } },
+      { name: 'Tabs', state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, { name: 'HomeWebView', params: { uri } }] } }] } },
+    ],
+  };
+}
+
+/** Posts open through `openPost`; the other routes answer the navigation state that shows them. */
+function stateForRoute(route: LinkRoute | null, openPost: (id: string, isBlog: boolean) => void): LinkState | undefined {
+  switch (route?.kind) {
+    case 'post':
+      openPost(route.id, route.isBlog);
+      return undefined;
+    case 'series':
+    case 'author':
+      return getStateFromPath(`${route.kind}/${route.id}`, config);
+    case 'web':
+      return webViewState(route.url);
+    default:
+      return undefined;
+  }
+}
+
+function openPostLink(id: string, isBlog: boolean): void {
+  void whenNavigationReady().then(() => postDeeplink(id, navigationRef, isBlog));
+}
+
+export function createLinking(openPost: (id: string, isBlog: boolean) => void): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...APP_PREFIXES],
+    filter: (url) => routeForLink(url) !== null,
+    config,
+    getStateFromPath: (path) => stateForRoute(routeForPath(path), openPost),
+  };
+}
+
+/** The root container's link configuration. */
+export const linking = createLinking(openPostLink);
+
+/** Opens a link from inside the app (an opened notification, a notice's button) as if the system had delivered it. */
+export function openLink(url: string): void {
+  const state = stateForRoute(routeForLink(url), openPostLink);
+  if (!state) return;
+  void whenNavigationReady().then(() => {
+    const action = getActionFromState(state, config);
+    if (action) navigationRef.dispatch(action);
+    else navigationRef.resetRoot(state);
+  });
+}

@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '../routes';
+import { placeholderStyles } from './styles';
+
+function ValuePlaceholder({ testID, value }: { testID: string; value: string }) {
+  return (
+    <View style={placeholderStyles.screen} testID={testID}>
+      <Text style={placeholderStyles.text} testID={`${testID}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Stands in for the series screen until the real one replaces it. */
+export function HomeSeriesPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'HomeSeries'>) {
+  return <ValuePlaceholder testID="home-series" value={route.params.id} />;
+}
+
+/** Stands in for the author screen until the real one replaces it. */
+export function HomeAuthorPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'HomeAuthor'>) {
+  return <ValuePlaceholder testID="home-author" value={route.params.id} />;
+}
+
+/** Stands in for the in-app web view until the real one replaces it: shows the address it would load. */
+export function HomeWebViewPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'HomeWebView'>) {
+  return <ValuePlaceholder testID="home-webview" value={route.params.uri} />;
+}

@@ -1,0 +1,16 @@
+export interface PdfJob {
+  /** a whole HTML document */
+  readonly html: string;
+  /** one file name, without the ".pdf" */
+  readonly fileName: string;
+  /** a folder of the app's documents directory */
+  readonly directory: string;
+}
+
+export interface Printer {
+  /**
+   * Renders the page as a PDF and hands it to the print dialog. Resolves to the PDF's address, or null where
+   * the platform keeps no file (the browser prints the page itself); rejects when either step fails.
+   */
+  printPdf(job: PdfJob): Promise<string | null>;
+}
