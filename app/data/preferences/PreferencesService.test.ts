@@ -233,7 +233,8 @@ describe('a signed-in user', () => {
     await service.save({ audioOnly: true });
     await until(() => proxy.answered.includes(SAVE), 'the save');
     expect(await serverPrefs(DEV.email)).toEqual({ ...DEV_SEED, audioOnly: true });
-    expect(await stored(PREF_PENDING_KEY)).toEqual({});
+    // the pending change is cleared once the client has taken the answer, a moment after the server sent it
+    await until(async () => JSON.stringify(await stored(PREF_PENDING_KEY)) === '{}', 'the pending change to be cleared');
   });
 
   it('lands both of two quick changes on the server, even when the first travels slowly', async () => {
