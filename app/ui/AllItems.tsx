@@ -1,0 +1,65 @@
+import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { postGenerateSearchItemListData, type PostListEntry } from '../core/presentation';
+import { colors } from '../core/theme';
+import { getTouchCoords, type TouchPoint } from '../core/toolbox';
+import { useOpenArticle, type OpenArticleDeps } from '../data/hooks';
+import type { Post } from '../data/types';
+import { EmptyListMessage, PostListItem } from './PostListItem';
+
+export interface AllItemsParams {
+  readonly data?: readonly Post[] | null;
+  /** shown by the stack's header */
+  readonly title?: string;
+}
+
+/** The row's entry with its series as a record, so that the panel's subscription finds the series id. */
+export type ActionsItem = Omit<PostListEntry, 'series'> & {
+  readonly series: { readonly id: PostListEntry['seriesId']; readonly name: PostListEntry['series'] };
+};
+
+export type OpenActions = (item: ActionsItem, coords: TouchPoint) => void;
+
+interface Props {
+  readonly route: { readonly params?: AllItemsParams };
+  /** opens the item actions panel at the touch point */
+  readonly onOpenActions?: OpenActions;
+  readonly openArticleDeps?: OpenArticleDeps;
+}
+
+function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (post: Post) => void; onOpenActions?: OpenActions }) {
+  const entry = postGenerateSearchItemListData(post);
+  const openMenu = onOpenActions
+    ? (event: GestureResponderEvent) =>
+        onOpenActions({ ...entry, series: { id: entry.seriesId, name: entry.series } }, getTouchCoords(event))
+    : undefined;
+  return (
+    <PostListItem
+      {...entry}
+      // progress comes with the post itself
+      stopPlayTime={post.kelvadrin_playhistory?.stopPlayTime}
+      showProgress="non-zero"
+      onPress={() => openArticle(post)}
+      onOpenMenu={openMenu}
+    />
+  );
+}
+
+export function AllItems({ route, onOpenActions, openArticleDeps }: Props) {
+  const openArticle = useOpenArticle(openArticleDeps);
+  const data = route.params?.data;
+  if (!data?.length) return <EmptyListMessage />;
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={data}
+        keyExtractor={(post) => String(post.id)}
+        renderItem={({ item }) => <Row post={item} openArticle={(post) => void openArticle(post)} onOpenActions={onOpenActions} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});
