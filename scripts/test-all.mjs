@@ -89,6 +89,7 @@ step('typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 step('typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json', '--noEmit']);
 step('typecheck (devserver)', bin('tsc'), ['-p', 'devserver/tsconfig.json', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('icons', process.execPath, ['--import', 'tsx', 'scripts/check-icons.ts']);
 jest();
 nodeTests('devserver', testFiles('devserver'));
 const built = step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {

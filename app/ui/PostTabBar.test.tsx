@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+
+import { colors } from '../core/theme';
+import { PostTabBar, type PostTab } from './PostTabBar';
+
+const PICTURE = require('./images/reference/tosfos.jpg');
+const PICTURE_ACTIVE = require('./images/reference/halacha.jpg');
+
+function drawn(label: string) {
+  return function Drawn() {
+    return <Text>{label}</Text>;
+  };
+}
+
+describe('PostTabBar', () => {
+  it('with no tabs is an empty bar of full height', () => {
+    render(<PostTabBar />);
+    expect(screen.queryAllByTestId('post-tab')).toHaveLength(0);
+    expect(screen.getByTestId('post-tab-bar')).toHaveStyle({ height: 50, flexDirection: 'row' });
+  });
+
+  it('calls a tab back with its own record', () => {
+    const callback = jest.fn();
+    const tab: PostTab = { title: 'Share', icon: drawn('share'), iconActive: drawn('share on'), callback };
+    render(<PostTabBar tabs={[{ title: 'Save' }, tab]} />);
+    fireEvent.press(screen.getByText('Share'));
+    expect(callback).toHaveBeenCalledWith(tab);
+    expect(screen.getByText('share')).toBeTruthy();
+    expect(screen.queryByText('share on')).toBeNull();
+  });
+
+  it('shows a spinner for a loading tab, which takes no presses', () => {
+    const callback = jest.fn();
+    render(<PostTabBar tabs={[{ title: 'Download', loading: true, callback }, { title: 'Save' }]} />);
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(screen.queryByText('Download')).toBeNull();
+    expect(screen.getAllByTestId('post-tab')).toHaveLength(1);
+  });
+
+  it('ignores presses on a disabled tab and keeps its opacity', () => {
+    const callback = jest.fn();
+    render(<PostTabBar tabs={[{ title: 'Save', disabled: true, opacity: 0.3, callback }]} />);
+    fireEvent.press(screen.getByText('Save'));
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.getByTestId('post-tab')).toHaveStyle({ opacity: 0.3 });
+    expect(screen.getByText('Save')).toHaveStyle({ color: colors.blue });
+  });
+
+  it('shows only the title of a tab without icon', () => {
+    render(<PostTabBar tabs={[{ title: 'Save' }]} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it.each([
+    [false, PICTURE, undefined, colors.blue],
+    [true, PICTURE_ACTIVE, colors.green, colors.green],
+  ])('a picture tab with active %s shows the matching picture, tint and title colour', (active, source, tint, title) => {
+    render(<PostTabBar tabs={[{ title: 'Notes', icon: PICTURE, iconActive: PICTURE_ACTIVE, active }]} />);
+    expect(screen.UNSAFE_getByType(Image).props).toEqual(expect.objectContaining({ source, tintColor: tint }));
+    expect(screen.getByText('Notes')).toHaveStyle({ color: title });
+  });
+
+  it('draws the active icon function of an active tab', () => {
+    render(<PostTabBar tabs={[{ title: 'Save', icon: drawn('save'), iconActive: drawn('saved'), active: true }]} />);
+    expect(screen.getByText('saved')).toBeTruthy();
+    expect(screen.getByText('Save')).toHaveStyle({ color: colors.green });
+  });
+});

@@ -1,0 +1,3 @@
+export { AppIcon, type AppIconProps } from './AppIcon';
+export { FONT_FAMILY, GLYPHS, type GlyphName } from './glyphs';
+export { KelvadrinIcons } from './KelvadrinIcons';

@@ -1,0 +1,1 @@
+export { LoadingPlaceholder, type LoadingPlaceholderProps } from './LoadingPlaceholder';
