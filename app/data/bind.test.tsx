@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { store, USER_LOGOUT } from '../core/store';
-import { startTestServer, type TestServer } from '../testing/devserver';
+import { testServerForFile } from '../testing/devserver';
 import { graphql, type MutateProp, type QueryProp } from './bind';
 import { createClient } from './client';
 import { GetPost, type GetPostData, type GetPostVariables } from './documents/GetPost';
@@ -15,13 +15,9 @@ interface OwnProps {
   readonly label: string;
 }
 
-let server: TestServer;
+const server = testServerForFile();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await signIn(server.url);

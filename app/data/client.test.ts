@@ -5,7 +5,7 @@ import { inspect } from 'node:util';
 
 import { store, USER_LOGOUT } from '../core/store';
 import { USER_SET_AUTH, USER_SET_GUEST, type Credentials } from '../core/store/user';
-import { startTestServer, type TestServer } from '../testing/devserver';
+import { testServerForFile } from '../testing/devserver';
 import { createClient } from './client';
 import { GetAllSeriesCompact } from './documents/GetAllSeriesCompact';
 import { GetBlog } from './documents/GetBlog';
@@ -34,13 +34,9 @@ const TwoRefusals = gql`
   }
 `;
 
-let server: TestServer;
+const server = testServerForFile();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

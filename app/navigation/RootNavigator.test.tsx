@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { postDeeplink } from '../core/notices';
 import { createClient } from '../data/client';
-import { startTestServer, type TestServer } from '../testing/devserver';
+import { testServerForFile } from '../testing/devserver';
 import { openLink } from './linking';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -11,12 +11,8 @@ import { RootNavigator } from './RootNavigator';
 const initialURL = Linking.getInitialURL as jest.Mock;
 const addListener = Linking.addEventListener as jest.Mock;
 
-let server: TestServer;
+const server = testServerForFile();
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   addListener.mockClear();

@@ -46,3 +46,22 @@ export function startTestServer(env: Record<string, string> = {}): Promise<TestS
     });
   });
 }
+
+/**
+ * A devserver for the whole test file (or `describe` block): started before its first test, stopped after its
+ * last. Call it where the tests are declared; read `url` only inside them.
+ */
+export function testServerForFile(env: Record<string, string> = {}): TestServer {
+  let current: TestServer | undefined;
+  beforeAll(async () => {
+    current = await startTestServer(env);
+  }, 30_000);
+  afterAll(() => current?.stop());
+  return {
+    get url() {
+      if (!current) throw new Error('the test server is not started yet: read its url inside a test');
+      return current.url;
+    },
+    stop: () => current?.stop() ?? Promise.resolve(),
+  };
+}

@@ -1,15 +1,11 @@
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { startTestServer, testServerForFile } from '../../testing/devserver';
 import { createClient } from '../../data/client';
 import { WEBSITE_BASE_URL } from '../config';
 import { buildLocalNotification, type PushMessage } from './buildLocalNotification';
 
-let server: TestServer;
+const server = testServerForFile();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

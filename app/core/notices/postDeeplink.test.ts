@@ -1,16 +1,12 @@
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { startTestServer, testServerForFile } from '../../testing/devserver';
 import { createClient } from '../../data/client';
 import { store, USER_LOGOUT } from '../store';
 import { USER_SET_AUTH, USER_SET_GUEST } from '../store/user';
 import { postDeeplink, type DeeplinkNavigator } from './postDeeplink';
 
-let server: TestServer;
+const server = testServerForFile();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { DATA_SERVICE_BASE_URL } from '../config';
 import { parshiotNames } from '../constants';
 import { toDateText } from '../dateText';
@@ -10,14 +10,10 @@ import { createParshaCalendar } from './calendar';
 import { parshaActions } from './parshaActions';
 import { ParshaService } from './ParshaService';
 
-let server: TestServer;
+const server = testServerForFile();
 let requests: string[];
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

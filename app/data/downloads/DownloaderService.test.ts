@@ -9,7 +9,7 @@ import { makeStore } from '../../core/store';
 import { PREF_SET_VALUES } from '../../core/store/preferences';
 import { analyticsFake } from '../../platform/analytics/testing';
 import { files, filesFake } from '../../platform/files/testing';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { addDownload } from './downloadActions';
 import { createAppDownloader, DownloaderService, onWifiOrWired, PermissionsService, WIFI_ONLY_MESSAGE } from './DownloaderService';
 
@@ -22,15 +22,11 @@ const audio = { id: '1011', title: 'Bereshit: a second look', mediaType: 'Audio'
 const video = { id: '1008', title: 'Bereshit on video - Rishon', mediaType: 'Video', mediaId: 'kv1008x', s3Url: null };
 const text = { id: '1013', title: 'Bereshit: a story for the Shabbos table', mediaType: 'Text', mediaId: null, s3Url: null };
 
-let server: TestServer;
+const server = testServerForFile();
 let store: ReturnType<typeof makeStore>;
 let downloader: ReturnType<typeof createAppDownloader>;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -9,20 +9,16 @@ import { store, USER_LOGOUT } from '../../core/store';
 import { MYQUEUE_GET_DOWNLOADS } from '../../core/store/myQueue';
 import { PREF_SET_VALUES } from '../../core/store/preferences';
 import { filesFake } from '../../platform/files/testing';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { getFileDestination, WIFI_ONLY_MESSAGE, type DownloadablePost } from '../downloads/DownloaderService';
 import { useDownloadItem, useItemDownloadState } from './downloads';
 
 // The app's own downloader works on the app's store, so these tests use that store.
 
-let server: TestServer;
+const server = testServerForFile();
 let toasts: string[];
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

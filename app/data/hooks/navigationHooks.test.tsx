@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../core/store';
 import { SET_PARSHA, SET_ALIYA, SET_BOOK, SET_TODAYS } from '../../core/store/parsha';
 import { SET_SM, type AliyaInfo } from '../../core/store/shnayimMikrah';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createClient } from '../client';
 import { createPlayerService } from '../player/PlayerService';
 import { createPostService } from '../services/PostService';
@@ -17,16 +17,12 @@ import { useContinueTodayAliya, useHiddenTabs, useOpenArticle, type OpenableItem
 import { NavigationPrefixContext } from './NavigationPrefixContext';
 import type { TestStore } from './testSupport';
 
-let server: TestServer;
+const server = testServerForFile();
 let store: TestStore;
 let deps: OpenArticleDeps;
 let fetchPost: jest.Mock;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 
 beforeEach(() => {
   store = makeStore();

@@ -4,16 +4,12 @@ import type { SearchHit } from '../../core/store/search';
 import { analyticsFake } from '../../platform/analytics/testing';
 import type { SearchAnswer, SearchRequest } from '../search/SearchService';
 import { recordingRequester, testSearchService, type RecordingRequester } from '../search/testing';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { usePostsSearch, type PostsSearchOptions } from './usePostsSearch';
 
-let server: TestServer;
+const server = testServerForFile();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   analyticsFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,18 +1,14 @@
 import { analyticsFake } from '../../platform/analytics/testing';
 import { DEFAULT_FILTERS, DEFAULT_SORT, type SearchFilters } from '../../core/config';
 import type { SearchHit } from '../../core/store/search';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { startTestServer, testServerForFile } from '../../testing/devserver';
 import { buildFacetFilters, type SearchRequest } from './SearchService';
 import { recordingRequester, testSearchService } from './testing';
 
-let server: TestServer;
+const server = testServerForFile();
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   analyticsFake.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,15 +1,11 @@
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { startTestServer, testServerForFile } from '../../testing/devserver';
 import { createClient } from '../client';
 import { createSeriesService } from './SeriesService';
 
-let server: TestServer;
+const server = testServerForFile();
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

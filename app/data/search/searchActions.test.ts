@@ -1,18 +1,14 @@
 import { DEFAULT_FILTERS, DEFAULT_SORT } from '../../core/config';
 import { makeStore } from '../../core/store';
 import type { SearchHit } from '../../core/store/search';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createSearchActions } from './searchActions';
 import type { SearchServiceType } from './SearchService';
 import { recordingRequester, testSearchService, type RecordingRequester } from './testing';
 
-let server: TestServer;
+const server = testServerForFile();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -5,7 +5,7 @@ import { delay } from 'rxjs';
 
 import { makeStore } from '../../core/store';
 import { SET_SPONSORSHIPS } from '../../core/store/sponsorship';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createClient } from '../client';
 import { createGetSponsorships } from './sponsorships';
 
@@ -13,11 +13,7 @@ import { createGetSponsorships } from './sponsorships';
 const SERIES_201 = ["This week's Aliya Yomi is dedicated in honour of our parents.", "Dedicated l'iluy nishmas Avraham ben Yitzchak."];
 const SERIES_203 = ['Parsha in Depth is sponsored by the Levine family.'];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
+const server = testServerForFile();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,17 +1,13 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createBlobFiles } from './blobFiles';
 import type { Files, TransferProgress } from './types';
 
 const AUDIO_BYTES = statSync(join(__dirname, '..', '..', '..', 'devserver', 'media', 'audio.m4a')).size;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 describe('the test form', () => {
   const { files, filesFake } = jest.requireActual<typeof import('./testing')>('./testing');

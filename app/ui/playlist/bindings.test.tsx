@@ -6,7 +6,7 @@ import type { UserState } from '../../core/store/user';
 import { createClient } from '../../data/client';
 import { getKelvadrinPlaylists, playlistsVariables } from '../../data/history';
 import { DEV, providers, signIn } from '../../data/history/testSupport';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { addPlayList, allPlaylists, updatePlayList, type AddPlayListProps, type AllPlaylistsProps, type UpdatePlayListProps } from './bindings';
 
 // Seeded playlists of DEV: 901 "Shabbos drive" (posts 1010, 1011, 1014), 902 "Video shiurim" (1008, 1012).
@@ -14,7 +14,7 @@ import { addPlayList, allPlaylists, updatePlayList, type AddPlayListProps, type 
 type OwnProps = { readonly user: Pick<UserState, 'profile'>; readonly label: string };
 type Seen = OwnProps & AllPlaylistsProps & AddPlayListProps & UpdatePlayListProps;
 
-let server: TestServer;
+const server = testServerForFile();
 let client: ApolloClient;
 let seen: Seen[];
 const latest = () => seen[seen.length - 1];
@@ -27,10 +27,6 @@ const Bound = allPlaylists(
   ),
 );
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   seen = [];

@@ -5,18 +5,14 @@ import { store, USER_LOGOUT } from '../../core/store';
 import { createClient } from '../../data/client';
 import { getKelvadrinPlaylists, playlistsVariables } from '../../data/history';
 import { DEV, providers, signIn } from '../../data/history/testSupport';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { useDeletePlaylist, useGetPlaylists, useUpdatePlaylist } from './hooks';
 
 // Seeded playlists of DEV: 901 "Shabbos drive" (posts 1010, 1011, 1014), 902 "Video shiurim" (1008, 1012).
 
-let server: TestServer;
+const server = testServerForFile();
 let client: ApolloClient;
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await signIn(server.url);
