@@ -38,6 +38,32 @@ describe('web alert dialog', () => {
 });
 
 describe('alert queue', () => {
+  it.each([
+    ['cancelable', { cancelable: true }, true],
+    ['not cancelable', { cancelable: false }, false],
+    ['without options', undefined, false],
+  ])('a tap outside an alert that is %s closes it without a choice: %s', (_, options, closes) => {
+    const queue = createAlertQueue();
+    const onLogin = jest.fn();
+    queue.show('Login', 'Log in?', [{ text: 'Login', onPress: onLogin }, { text: 'Cancel', style: 'cancel' }], options);
+    expect(queue.dismiss()).toBe(closes);
+    expect(queue.current() === undefined).toBe(closes);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it('the web dialog closes on a tap beside it only when cancelable, and a tap on its text is no choice', () => {
+    render(<AlertHost />);
+    act(() => webShow('Login', 'Log in?', [{ text: 'Cancel', style: 'cancel' }], { cancelable: true }));
+    fireEvent.press(screen.getByText('Log in?'));
+    expect(screen.getByText('Log in?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Log in?')).toBeNull();
+
+    act(() => webShow('Error occurred, try again later'));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByText('Error occurred, try again later')).toBeTruthy();
+  });
+
   it('takes the alert away before its button runs, so the button can open the next one', () => {
     const queue = createAlertQueue();
     const seenDuringPress: (string | undefined)[] = [];

@@ -4,7 +4,7 @@ import { ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) => Alert.alert(title, message, buttons, options);
 
 /** Native alerts need no host in the tree. */
 export function AlertHost() {

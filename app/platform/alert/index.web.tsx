@@ -9,13 +9,15 @@ export type { AlertButton, ShowAlert } from './types';
 // React Native's Alert does nothing in the browser, so alerts are drawn by AlertHost inside the app.
 const queue = createAlertQueue();
 
-export const showAlert: ShowAlert = (title, message, buttons) => queue.show(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) => queue.show(title, message, buttons, options);
 
 export function AlertHost() {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
   return (
     <View style={styles.backdrop}>
+      {/* behind the dialog, so that a tap on the dialog itself never reaches it */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={queue.dismiss} testID="alert-backdrop" />
       <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
         <Text style={styles.title} role="heading">
           {alert.title}

@@ -1,4 +1,4 @@
-import { AlertButton, AlertRequest, withDefaultButtons } from './types';
+import { AlertButton, AlertOptions, AlertRequest, withDefaultButtons } from './types';
 
 // Alerts wait their turn: the web dialog and the test fake both show one at a time, like the native one.
 export function createAlertQueue() {
@@ -7,8 +7,8 @@ export function createAlertQueue() {
   const emit = () => listeners.forEach((l) => l());
 
   return {
-    show(title: string, message?: string, buttons?: AlertButton[]) {
-      pending = [...pending, { title, message, buttons: withDefaultButtons(buttons) }];
+    show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+      pending = [...pending, { title, message, buttons: withDefaultButtons(buttons), ...(options ? { options } : {}) }];
       emit();
     },
     current(): AlertRequest | undefined {
@@ -24,6 +24,13 @@ export function createAlertQueue() {
       pending = pending.slice(1);
       emit();
       button.onPress?.();
+    },
+    /** Closes the front alert without a choice, when it allows that. */
+    dismiss(): boolean {
+      if (!pending[0]?.options?.cancelable) return false;
+      pending = pending.slice(1);
+      emit();
+      return true;
     },
     clear() {
       pending = [];

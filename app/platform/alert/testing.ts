@@ -6,7 +6,7 @@ export type { AlertButton, ShowAlert } from './types';
 /** Recording fake: tests read what was shown and press a button by its text. */
 const queue = createAlertQueue();
 
-export const showAlert: ShowAlert = (title, message, buttons) => queue.show(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) => queue.show(title, message, buttons, options);
 
 export function AlertHost() {
   return null;
@@ -26,6 +26,10 @@ export const alertFake = {
       throw new Error(`no open alert has a button "${text}" (open: ${JSON.stringify(queue.current() ?? null)})`);
     }
     queue.press(button);
+  },
+  /** A tap outside or the back key: closes a cancelable alert without a choice. */
+  dismiss() {
+    if (!queue.dismiss()) throw new Error(`the open alert cannot be dismissed (open: ${JSON.stringify(queue.current() ?? null)})`);
   },
   reset() {
     queue.clear();
