@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { createTokenRegistry } from './auth.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
+import { isImageRequest, serveImage } from './images.ts';
 import { serveMedia } from './media.ts';
 import { schema } from './schema.ts';
 import { answerSearch } from './search.ts';
@@ -134,6 +135,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const il = url.searchParams.get('il') === '1';
     if (path.startsWith('/1/')) return answerSearch(req, res, url, store);
     if (path.startsWith('/videos/') || path.startsWith('/manifests/')) return serveMedia(req, res, url, store.posts);
+    // before the app paths, so a picture address never gets index.html
+    if (isImageRequest(req, url)) return serveImage(req, res);
     if (path === '/graphql') {
       lastGraphqlHeaders = redacted(req.headers);
       return yoga(req, res);

@@ -6,6 +6,7 @@ export function devserverBuildEnv(origin = '') {
     EXPO_PUBLIC_DATA_SERVICE_BASE_URL: origin,
     EXPO_PUBLIC_MEDIA_CONTENT_HOST: origin,
     EXPO_PUBLIC_MEDIA_LIVE_HOST: origin,
+    EXPO_PUBLIC_CLOUDINARY_HOST: origin,
     // devserver answers the search protocol too; "self" is the page's own origin
     EXPO_PUBLIC_ALGOLIA_HOSTS: origin || 'self',
     // browser tests deliver push messages through the page
