@@ -1,11 +1,10 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { BottomSheetBackdrop, BottomSheetFlatList, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,10 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IS_TABLET, SCREEN_WIDTH, STATUS_BAR_HEIGHT, TABLET_HEADER_HEIGHT, TAB_BAR_VERTICAL_WIDTH } from '../core/layout';
+import { IS_TABLET, SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../core/layout';
 import { colors, fontFamilies, staticFontSizes } from '../core/theme';
 import { useThrottle } from '../data/hooks';
 import { SeriesService } from '../data/search/SeriesService';
+import { ImageView } from './images';
+import { SidePanelModal, type SidePanelModalProps } from './modals';
 
 export interface PickerSeries {
   readonly id: string;
@@ -42,32 +43,41 @@ export const NO_SERIES_TEXT = 'No series found';
 export const SEARCH_FAILED_TEXT = 'Series could not be loaded';
 
 const PANEL_WIDTH = 360;
+const SNAP_POINTS = ['100%'];
 
-interface PickerContainerProps {
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+interface PhoneSheetProps {
   readonly ref?: Ref<PickerModalHandle>;
   readonly onClose: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }
 
-/** The picker's own container, a bottom sheet on phones and a side panel on tablets, until the shared wrappers exist. */
-function PickerContainer({ ref, onClose, style, children }: PickerContainerProps) {
-  const [shown, setShown] = useState(false);
-  const close = useCallback(() => {
-    setShown(false);
-    onClose();
-  }, [onClose]);
+/** The full-height sheet; `onDismiss` is the one place every way of closing it (handle, backdrop, drag) ends up. */
+function PhoneSheet({ ref, onClose, style, children }: PhoneSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
   useImperativeHandle(ref, () => {
-    const open = () => setShown(true);
+    const open = () => sheet.current?.present();
+    const close = () => sheet.current?.dismiss();
     return { open, show: open, present: open, close, hide: close };
-  }, [close]);
+  }, []);
   return (
-    <Modal transparent visible={shown} animationType={IS_TABLET ? 'fade' : 'slide'} onRequestClose={close}>
-      <Pressable style={[styles.veil, IS_TABLET && styles.veilTablet]} onPress={close} testID="series-picker-veil" />
-      <View style={[IS_TABLET ? styles.panel : styles.sheet, style]} testID="series-picker">
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      topInset={STATUS_BAR_HEIGHT + 80}
+      backgroundStyle={styles.sheetBackground}
+      backdropComponent={renderBackdrop}
+      onDismiss={onClose}
+    >
+      <View style={[styles.sheet, style]} testID="series-picker">
         {children}
       </View>
-    </Modal>
+    </BottomSheetModal>
   );
 }
 
@@ -90,24 +100,25 @@ export function SeriesTile({ item, isSelected = false, width, onSelectItem, styl
       onPress={onSelectItem}
       style={[styles.tile, { width: width || DEFAULT_TILE_WIDTH }, isSelected && styles.tileSelected, style]}
     >
-      <ImageBackground source={item.image ? { uri: item.image } : undefined} style={styles.fill} imageStyle={styles.tileImage}>
-        {isSelected ? (
-          <View style={styles.veilSelected}>
-            <FontAwesome5 name="check" size={40} color={IS_TABLET ? colors.blueBright : colors.white} />
-          </View>
-        ) : null}
-      </ImageBackground>
+      <ImageView image={item.image} size={40} style={styles.tileImage} />
+      {isSelected ? (
+        <View style={styles.veilSelected} testID="series-tile-mark">
+          <FontAwesome5 name="check" size={40} color={IS_TABLET ? colors.blueBright : colors.white} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
 
-export interface SeriesPickerModalProps {
+/** Anything else is the side panel's on tablets (callers pass `overlayOpacity`). */
+export interface SeriesPickerModalProps extends Omit<SidePanelModalProps, 'style' | 'onClose' | 'children' | 'ref'> {
   readonly selectedSeries?: readonly PickerSeries[];
   readonly onSelect?: (series: PickerSeries, wasSelected: boolean) => void;
   readonly onClose?: () => void;
   readonly modalRef?: Ref<PickerModalHandle>;
   readonly title?: string;
   readonly loading?: boolean;
+  /** Laid over the sheet's content on phones, over the side panel on tablets. */
   readonly style?: StyleProp<ViewStyle>;
   /** The series search; the app's by default. */
   readonly searchSeries?: (text: string) => Promise<readonly PickerSeries[] | null | undefined>;
@@ -127,6 +138,7 @@ export function SeriesPickerModal({
   loading,
   style,
   searchSeries = SeriesService.searchSeries,
+  ...panelProps
 }: SeriesPickerModalProps) {
   const { bottom } = useSafeAreaInsets();
   const [searchValue, setSearchValue] = useState('');
@@ -163,8 +175,25 @@ export function SeriesPickerModal({
     <Text style={styles.message}>{result.kind === 'failed' ? SEARCH_FAILED_TEXT : NO_SERIES_TEXT}</Text>
   );
 
-  return (
-    <PickerContainer ref={modalRef} onClose={onClose} style={style}>
+  const gridProps = {
+    data: result.series,
+    extraData: selectedSeries,
+    keyExtractor: (series: PickerSeries) => series.id,
+    numColumns: 2,
+    columnWrapperStyle: styles.columns,
+    ItemSeparatorComponent: RowGap,
+    contentContainerStyle: { paddingTop: 10, paddingBottom: bottom || 10 },
+    showsVerticalScrollIndicator: false,
+    renderItem: ({ item }: { item: PickerSeries }) => {
+      const marked = isSelected(item);
+      return <SeriesTile item={item} isSelected={marked} width={tileWidth} onSelectItem={() => onSelect(item, marked)} />;
+    },
+  };
+  // on phones the grid is the sheet's own list, so that scrolling it and dragging the sheet down do not fight
+  const grid = IS_TABLET ? <FlatList {...gridProps} /> : <BottomSheetFlatList {...gridProps} />;
+
+  const content = (
+    <>
       {IS_TABLET ? (
         <Text role="heading" style={styles.tabletTitle}>
           {typeof title === 'string' ? title : 'My Daily Study'}
@@ -200,51 +229,31 @@ export function SeriesPickerModal({
           ))}
         </ScrollView>
       ) : null}
-      {result.series.length === 0 ? (
-        empty
-      ) : (
-        <FlatList
-          data={result.series}
-          extraData={selectedSeries}
-          keyExtractor={(series) => series.id}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ItemSeparatorComponent={RowGap}
-          contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom || 10 }}
-          showsVerticalScrollIndicator={false}
-          renderItem={({ item }) => {
-            const marked = isSelected(item);
-            return <SeriesTile item={item} isSelected={marked} width={tileWidth} onSelectItem={() => onSelect(item, marked)} />;
-          }}
-        />
-      )}
-    </PickerContainer>
+      {result.series.length === 0 ? empty : grid}
+    </>
+  );
+
+  return IS_TABLET ? (
+    <SidePanelModal {...panelProps} ref={modalRef} onClose={onClose} style={style}>
+      <View style={styles.panel} testID="series-picker">
+        {content}
+      </View>
+    </SidePanelModal>
+  ) : (
+    <PhoneSheet ref={modalRef} onClose={onClose} style={style}>
+      {content}
+    </PhoneSheet>
   );
 }
 
 const RowGap = () => <View style={styles.rowGap} />;
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  veilTablet: { backgroundColor: 'transparent' },
-  sheet: {
-    position: 'absolute',
-    top: STATUS_BAR_HEIGHT + 80,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.whiteClear,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    paddingHorizontal: 15,
-    paddingTop: 15,
-  },
+  sheetBackground: { backgroundColor: colors.whiteClear, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  sheet: { flex: 1, paddingHorizontal: 15, paddingTop: 15 },
   panel: {
-    position: 'absolute',
-    top: TABLET_HEADER_HEIGHT + STATUS_BAR_HEIGHT,
-    left: TAB_BAR_VERTICAL_WIDTH,
-    bottom: 0,
     width: PANEL_WIDTH,
+    height: '100%',
     backgroundColor: colors.whiteClear,
     borderRightWidth: 1,
     borderRightColor: colors.grayD9,
@@ -273,7 +282,6 @@ const styles = StyleSheet.create({
   message: { marginTop: 20, textAlign: 'center', color: colors.grayDark, fontSize: staticFontSizes.medium },
   tile: { height: 115, borderRadius: 10, overflow: 'hidden' },
   tileSelected: { borderWidth: 2, borderColor: colors.blueBright },
-  fill: { flex: 1 },
-  tileImage: { borderRadius: 10 },
+  tileImage: { ...StyleSheet.absoluteFill, borderRadius: 10 },
   veilSelected: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(99, 61, 61, 0.3)', alignItems: 'center', justifyContent: 'center' },
 });
