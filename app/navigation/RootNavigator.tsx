@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AppIdentity } from '../core/identity';
+import { AllItems } from '../ui/AllItems';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { linking } from './linking';
 import { markNavigationReady, navigationRef } from './navigationRef';
 import { HomeMainPlaceholder } from './placeholders/HomeMainPlaceholder';
@@ -21,6 +23,11 @@ const Home = createNativeStackNavigator<HomeStackParamList>();
 
 // each screen draws its own header; swiping back is off everywhere
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
+
+const allItemsOptions = ({ route }: { route: RouteProp<HomeStackParamList, 'AllItems'> }): NativeStackNavigationOptions => ({
+  headerShown: true,
+  header: () => <ScreenHeader title={route.params?.title ?? 'All'} canGoBack />,
+});
 
 function AuthStack() {
   return (
@@ -41,6 +48,7 @@ function HomeStack() {
       <Home.Screen name="HomeSeries" component={HomeSeriesPlaceholder} />
       <Home.Screen name="HomeAuthor" component={HomeAuthorPlaceholder} />
       <Home.Screen name="HomeWebView" component={HomeWebViewPlaceholder} />
+      <Home.Screen name="AllItems" component={AllItems} options={allItemsOptions} />
     </Home.Navigator>
   );
 }

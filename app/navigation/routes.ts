@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Blog, Post } from '../data/types';
+import type { AllItemsParams } from '../ui/AllItems';
 
 /** A post or blog as a post screen receives it; `isBlog` marks a blog opened in the player. */
 export type OpenedItem = (Post | Blog) & { readonly isBlog?: boolean };
@@ -19,6 +20,7 @@ export type HomeStackParamList = {
   HomeSeries: { readonly id: string };
   HomeAuthor: { readonly id: string };
   HomeWebView: { readonly uri: string };
+  AllItems: AllItemsParams | undefined;
 };
 
 export type TabsParamList = {

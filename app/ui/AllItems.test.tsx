@@ -1,12 +1,28 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { ToastProvider } from '../core/providers';
+import { store } from '../core/store';
+import { createClient } from '../data/client';
 import type { Post } from '../data/types';
-import { AllItems, type AllItemsParams, type OpenActions } from './AllItems';
+import { ActionItem } from './actions';
+import { AllItems, type AllItemsParams } from './AllItems';
 
+let mockTablet = false;
+jest.mock('../core/layout', () => {
+  // defined after the copy: a getter in the literal would be read once, by the spread
+  const layout = { __esModule: true, ...jest.requireActual('../core/layout') };
+  return Object.defineProperty(layout, 'IS_TABLET', { get: () => mockTablet });
+});
 // the icon fonts count as loaded, so the glyphs render at once
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// a guest's panel asks the server nothing
+const client = createClient('http://127.0.0.1:9/graphql');
 
 function post(id: string, title: string, more: Partial<Post> = {}): Post {
   return Object.freeze({
@@ -39,12 +55,20 @@ const posts = [
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['Tabs'] }), setOptions: jest.fn() };
 
-function renderScreen(params: AllItemsParams | undefined, onOpenActions?: OpenActions) {
+function renderScreen(params: AllItemsParams | undefined) {
   const deps = { fetchPost: jest.fn(async () => undefined), openPlayer: jest.fn() };
   render(
-    <NavigationContext.Provider value={navigation as never}>
-      <AllItems route={{ params }} onOpenActions={onOpenActions} openArticleDeps={deps} />
-    </NavigationContext.Provider>,
+    <Provider store={store}>
+      <ApolloProvider client={client}>
+        <ToastProvider>
+          <BottomSheetModalProvider>
+            <NavigationContext.Provider value={navigation as never}>
+              <AllItems route={{ params }} openArticleDeps={deps} />
+            </NavigationContext.Provider>
+          </BottomSheetModalProvider>
+        </ToastProvider>
+      </ApolloProvider>
+    </Provider>,
   );
   return deps;
 }
@@ -78,13 +102,40 @@ describe('AllItems', () => {
     await waitFor(() => expect(openPlayer).toHaveBeenCalledWith(expect.objectContaining({ item: posts[1] })));
   });
 
-  it("opens the actions at the touch point with the row's entry and its series as a record", () => {
-    const onOpenActions = jest.fn();
-    renderScreen({ data: posts }, onOpenActions);
-    fireEvent.press(within(rows()[0]!).getByTestId('post-row-menu'), { nativeEvent: { pageX: 320, pageY: 140 } });
-    expect(onOpenActions).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '1010', title: 'Bereishis in depth', seriesId: '300', series: { id: '300', name: 'Parsha Insights' } }),
-      { x: 320, y: 140 },
-    );
+  describe('the actions panel of a row', () => {
+    beforeEach(() => {
+      // the tablet modal fades from JavaScript on the web form; the sheet's scroll view warns in Jest
+      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const openMenu = async (row: number) => {
+      fireEvent.press(within(rows()[row]!).getByTestId('post-row-menu'), { nativeEvent: { pageX: 320, pageY: 140 } });
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    };
+    const rowTitles = () => screen.UNSAFE_queryAllByType(ActionItem).map((item) => item.props.title);
+
+    it("on a phone shows the post's row with its series' name above the rows", async () => {
+      mockTablet = false;
+      renderScreen({ data: posts });
+      await openMenu(0);
+      expect(rows()).toHaveLength(3);
+      const header = rows()[2]!;
+      expect(within(header).getByText('Parsha Insights')).toBeOnTheScreen();
+      expect(within(header).getByText('Bereishis in depth')).toBeOnTheScreen();
+      expect(within(header).queryByTestId('post-row-menu')).toBeNull();
+      expect(rowTitles()).toEqual(['Add to playlist', 'Download', 'Share', 'Subscribe']);
+    });
+
+    it('on a tablet shows the rows at the touch point without a header', async () => {
+      mockTablet = true;
+      renderScreen({ data: posts });
+      await openMenu(1);
+      expect(rows()).toHaveLength(2);
+      const { left, top } = StyleSheet.flatten(screen.getByTestId('touch-popup').props.style);
+      expect({ left, top }).toEqual({ left: 325, top: 145 });
+      expect(rowTitles()).toEqual(['Add to playlist', 'Download', 'Share', 'Subscribe']);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { postGenerateSearchItemListData, type PostListEntry } from '../core/presentation';
@@ -5,6 +6,7 @@ import { colors } from '../core/theme';
 import { getTouchCoords, type TouchPoint } from '../core/toolbox';
 import { useOpenArticle, type OpenArticleDeps } from '../data/hooks';
 import type { Post } from '../data/types';
+import { PostActionsPanel, type ActionsPanelHandle } from './actions';
 import { EmptyListMessage, PostListItem } from './PostListItem';
 
 export interface AllItemsParams {
@@ -22,17 +24,13 @@ export type OpenActions = (item: ActionsItem, coords: TouchPoint) => void;
 
 interface Props {
   readonly route: { readonly params?: AllItemsParams };
-  /** opens the item actions panel at the touch point */
-  readonly onOpenActions?: OpenActions;
   readonly openArticleDeps?: OpenArticleDeps;
 }
 
-function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (post: Post) => void; onOpenActions?: OpenActions }) {
+function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (post: Post) => void; onOpenActions: OpenActions }) {
   const entry = postGenerateSearchItemListData(post);
-  const openMenu = onOpenActions
-    ? (event: GestureResponderEvent) =>
-        onOpenActions({ ...entry, series: { id: entry.seriesId, name: entry.series } }, getTouchCoords(event))
-    : undefined;
+  const openMenu = (event: GestureResponderEvent) =>
+    onOpenActions({ ...entry, series: { id: entry.seriesId, name: entry.series } }, getTouchCoords(event));
   return (
     <PostListItem
       {...entry}
@@ -45,8 +43,10 @@ function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (p
   );
 }
 
-export function AllItems({ route, onOpenActions, openArticleDeps }: Props) {
+export function AllItems({ route, openArticleDeps }: Props) {
   const openArticle = useOpenArticle(openArticleDeps);
+  const panel = useRef<ActionsPanelHandle>(null);
+  const onOpenActions = useCallback<OpenActions>((item, coords) => panel.current?.open({ item, coords }), []);
   const data = route.params?.data;
   if (!data?.length) return <EmptyListMessage />;
   return (
@@ -56,6 +56,7 @@ export function AllItems({ route, onOpenActions, openArticleDeps }: Props) {
         keyExtractor={(post) => String(post.id)}
         renderItem={({ item }) => <Row post={item} openArticle={(post) => void openArticle(post)} onOpenActions={onOpenActions} />}
       />
+      <PostActionsPanel panelRef={panel} />
     </View>
   );
 }

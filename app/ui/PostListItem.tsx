@@ -8,6 +8,7 @@ import { SCREEN_WIDTH } from '../core/layout';
 import { msToTime, type PictureRef } from '../core/presentation';
 import { colors, fontFamilies, staticFontSizes } from '../core/theme';
 import { determineImageSource, getFinalImage } from '../core/toolbox';
+import { AppIcon } from './icons';
 
 type ImageValue = string | null | undefined;
 
@@ -60,7 +61,7 @@ export function WatchedBadge({ checked, children }: { checked: boolean; children
         <>
           <View style={styles.veil} testID="watched-veil" />
           <View style={styles.watchedMark} testID="watched-mark">
-            <FontAwesome5 name="check" solid size={10} color={colors.green9fa} />
+            <AppIcon name="check-solid" size={10} color={colors.green9fa} />
           </View>
         </>
       ) : null}
