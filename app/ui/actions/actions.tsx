@@ -3,12 +3,13 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useContext, useMemo } from 'react';
 
 import { IS_TABLET } from '../../core/layout';
-import { store, useAppDispatch, useAppSelector } from '../../core/store';
+import { store, useAppDispatch } from '../../core/store';
 import { colors } from '../../core/theme';
 import type { DownloadablePost } from '../../data/downloads/DownloaderService';
 import { useDeleteHistory } from '../../data/history/hooks';
 import { markArticleAsDone } from '../../data/history/markArticleAsDone';
 import { useDownloadItem } from '../../data/hooks/downloads';
+import { useLoggedIn } from '../../data/hooks/selectors';
 import { useAddSubscription, useDeleteSubscription, useSeriesSubscriptionState, type SeriesRef } from '../../data/saved/hooks';
 import { ServiceRegistry } from '../../data/services/ServiceRegistry';
 import { useDeletePlaylist, useUpdatePlaylist } from '../playlist/hooks';
@@ -31,7 +32,7 @@ const ignoreFailure = (work: Promise<unknown>, what: string) => void work.catch(
 
 const NO_ITEM: ActionsItem = Object.freeze({});
 
-const useIsGuest = () => useAppSelector((state) => state.user.isGuest);
+const useIsGuest = () => !useLoggedIn();
 
 export function Download() {
   const { item = NO_ITEM, close } = useContext(ActionsContext);
