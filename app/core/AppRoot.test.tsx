@@ -4,7 +4,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startTestServer, type TestServer } from '../testing/devserver';
+import { testServerForFile } from '../testing/devserver';
 
 // The app's own client and services read their addresses when their modules load, so every app module is
 // loaded below, after the test server has started and the build settings point at it.
@@ -19,7 +19,7 @@ jest.mock('./../data/downloads/DownloaderService', () => {
   return { ...actual, DownloaderService: { ...actual.DownloaderService, checkSubscriptions: jest.fn() } };
 });
 
-let server: TestServer;
+const server = testServerForFile();
 let app: ReturnType<typeof loadApp>;
 
 function loadApp() {
@@ -41,13 +41,11 @@ function loadApp() {
   };
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   process.env.EXPO_PUBLIC_PROD_API_ENDPOINT = `${server.url}/graphql`;
   process.env.EXPO_PUBLIC_DATA_SERVICE_BASE_URL = server.url;
   app = loadApp();
-}, 30_000);
-afterAll(() => server.stop());
+});
 
 const state = () => app.store.getState();
 const notices = () => state().user.localNotifications;

@@ -47,21 +47,41 @@ export function startTestServer(env: Record<string, string> = {}): Promise<TestS
   });
 }
 
+export interface TestServers extends TestServer {
+  /** Call in a `describe`: that block's tests get a server of their own, fresh from the seed data. */
+  perBlock(): void;
+}
+
 /**
- * A devserver for the whole test file (or `describe` block): started before its first test, stopped after its
- * last. Call it where the tests are declared; read `url` only inside them.
+ * One handle for the devservers of a test file whose blocks each want a fresh one (see `perBlock`). Read `url`
+ * only inside tests: it names the server of the block running.
  */
-export function testServerForFile(env: Record<string, string> = {}): TestServer {
+export function testServers(env: Record<string, string> = {}): TestServers {
   let current: TestServer | undefined;
-  beforeAll(async () => {
-    current = await startTestServer(env);
-  }, 30_000);
-  afterAll(() => current?.stop());
   return {
     get url() {
       if (!current) throw new Error('the test server is not started yet: read its url inside a test');
       return current.url;
     },
     stop: () => current?.stop() ?? Promise.resolve(),
+    perBlock() {
+      beforeAll(async () => {
+        current = await startTestServer(env);
+      }, 30_000);
+      afterAll(async () => {
+        await current?.stop();
+        current = undefined;
+      });
+    },
   };
+}
+
+/**
+ * A devserver for the whole test file (or `describe` block): started before its first test, stopped after its
+ * last. Call it where the tests are declared; read `url` only inside them.
+ */
+export function testServerForFile(env: Record<string, string> = {}): TestServer {
+  const servers = testServers(env);
+  servers.perBlock();
+  return servers;
 }

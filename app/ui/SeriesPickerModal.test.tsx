@@ -10,7 +10,7 @@ import { SCREEN_WIDTH } from '../core/layout';
 import { determineImageSource } from '../core/toolbox';
 import { createClient } from '../data/client';
 import { createSeriesService } from '../data/search/SeriesService';
-import { startTestServer, type TestServer } from '../testing/devserver';
+import { testServerForFile } from '../testing/devserver';
 import { FADE_OUT_MS } from './modals';
 import {
   NO_SERIES_TEXT,
@@ -107,13 +107,11 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('against the devserver, on a phone', () => {
-  let server: TestServer;
+  const server = testServerForFile();
   let searchSeries: NonNullable<SeriesPickerModalProps['searchSeries']>;
-  beforeAll(async () => {
-    server = await startTestServer();
+  beforeAll(() => {
     searchSeries = createSeriesService(createClient(`${server.url}/graphql`)).searchSeries;
-  }, 30_000);
-  afterAll(() => server.stop());
+  });
   // the client logs every answer
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 

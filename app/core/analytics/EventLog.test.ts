@@ -1,15 +1,14 @@
 import { createClient } from '../../data/client';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { makeStore, store as appStore, USER_LOGOUT } from '../store';
 import { USER_SET_AUTH, USER_SET_GUEST } from '../store/user';
 import { AddEvent, createEventLog, type EventInput, type EventLogDeps } from './EventLog';
 
-let server: TestServer;
+const server = testServerForFile();
 let deps: EventLogDeps;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   deps = {
     baseUrl: server.url,
     fetch: (input, init) => fetch(input, init),
@@ -18,8 +17,7 @@ beforeAll(async () => {
     getDeviceId: async () => 'device-7f3a',
     os: 'ios',
   };
-}, 30_000);
-afterAll(() => server.stop());
+});
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

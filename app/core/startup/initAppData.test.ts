@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { PreferencesService } from '../../data/preferences/PreferencesService';
 import { PlayerService } from '../../data/player/PlayerService';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createEventLog } from '../analytics/EventLog';
 import { DEFAULT_PREFS } from '../config';
 import { createParshaCalendar } from '../parsha/calendar';
@@ -12,12 +12,7 @@ import { setInternetState, store } from '../store';
 import { initAppData, type InitAppDataDeps } from './initAppData';
 import { loadStoredPreferences, storedPreferencesLoaded } from './storedPreferences';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 const setGeoip = (answer: object | null) =>
   fetch(`${server.url}/__dev/geoip`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });

@@ -3,7 +3,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 
 import { PLAY_HISTORY_LIMIT_ITEMS } from '../../core/config';
 import { store, USER_LOGOUT } from '../../core/store';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServers } from '../../testing/devserver';
 import { createClient } from '../client';
 import { GetPost } from '../documents/GetPost';
 import { addToHistory, allHistory, deleteHistory, type AddToHistoryProps, type AllHistoryProps, type DeleteHistoryProps, type UserProps } from './bindings';
@@ -24,16 +24,9 @@ import { DEV, providers, signIn } from './testSupport';
 // Seeded history of DEV: entry 801 (post 1001, finished), 802 (post 1002), 803 (post 1010), played in this
 // order; playlist 901 lists posts 1010, 1011 and 1014, of which only 1010 has been played.
 
-let server: TestServer;
+const server = testServers();
 let client: ApolloClient;
 let log: jest.SpyInstance;
-
-function freshServerPerBlock() {
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 30_000);
-  afterAll(() => server.stop());
-}
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -62,7 +55,7 @@ function renderGetHistory(...args: Parameters<typeof useGetHistory>) {
 }
 
 describe('useGetHistory', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   it('sends nothing and has no history for a user without an e-mail', async () => {
     store.dispatch({ type: USER_LOGOUT });
@@ -104,7 +97,7 @@ describe('useGetHistory', () => {
 });
 
 describe('the history bindings', () => {
-  freshServerPerBlock();
+  server.perBlock();
   type Props = UserProps & AllHistoryProps & AddToHistoryProps & DeleteHistoryProps;
   let latest: Props | undefined;
   const Probe = (props: Props) => {
@@ -168,7 +161,7 @@ describe('the history bindings', () => {
 });
 
 describe('useDeleteHistory', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   it.each([
     { case: 'an entry of the first page leaves it', historyId: '802', listed: true },
@@ -193,7 +186,7 @@ describe('useDeleteHistory', () => {
 });
 
 describe('markArticleAsDone', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   it.each([
     { postId: '1002abc' as string | number, sent: 1002 },
@@ -224,7 +217,7 @@ describe('markArticleAsDone', () => {
 });
 
 describe('a post marked as done', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   const readPost = (id: string, userEmail: string) => client.query({ query: GetPost, variables: { id, userEmail } });
   const cachedHistoryOf = (id: string, userEmail = DEV.email) =>
@@ -252,7 +245,7 @@ describe('a post marked as done', () => {
 });
 
 describe('playlists in the cache', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   const input = (name: string, posts: string[]) => ({ user_email: DEV.email, name, posts });
   const create = (name: string) =>

@@ -1,6 +1,6 @@
 import { makeStore, store, USER_LOGOUT, type AppAction, type AppDispatch } from '../../core/store';
 import { USER_SET_AUTH } from '../../core/store/user';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServerForFile } from '../../testing/devserver';
 import { createClient } from '../client';
 import { addToPlayHistory } from '../history/documents';
 import { DEV, signIn } from '../history/testSupport';
@@ -37,13 +37,9 @@ describe('player action creators', () => {
 });
 
 describe('getSingleHistory', () => {
-  let server: TestServer;
+  const server = testServerForFile();
   const client = () => createClient(`${server.url}/graphql`);
 
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 30_000);
-  afterAll(() => server.stop());
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });

@@ -9,7 +9,7 @@ import { USER_SET_AUTH, USER_SET_GUEST } from '../../core/store/user';
 import { alertFake } from '../../platform/alert/testing';
 import { analyticsFake } from '../../platform/analytics/testing';
 import { pushFake } from '../../platform/push/testing';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServers } from '../../testing/devserver';
 import { createClient } from '../client';
 import {
   addSavedItem,
@@ -44,15 +44,8 @@ const SERIES = {
   missing: { id: '999', name: 'No such series' },
 } satisfies Record<string, SeriesRef>;
 
-let server: TestServer;
+const server = testServers();
 let client: ApolloClient;
-
-function freshServerPerBlock() {
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 30_000);
-  afterAll(() => server.stop());
-}
 
 async function signIn(): Promise<void> {
   const res = await fetch(`${server.url}/__dev/token`, {
@@ -101,7 +94,7 @@ const cachedPicks = () => client.readQuery({ query: myPicksDocument, variables: 
 const events = () => analyticsFake.events.map(({ name, params }) => ({ name, params }));
 
 describe('the saved-item and subscription bindings', () => {
-  freshServerPerBlock();
+  server.perBlock();
   type Props = UserProps &
     AllSavedItemsProps &
     AddSavedItemProps &
@@ -178,7 +171,7 @@ describe('the saved-item and subscription bindings', () => {
 });
 
 describe('useAddSubscription', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   function renderSubscribe(series: SeriesRef, favorite?: boolean) {
     return renderHook(() => useAddSubscription({ series, favorite }), { wrapper: Providers });
@@ -238,7 +231,7 @@ describe('useAddSubscription', () => {
 });
 
 describe('useDeleteSubscription', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   function renderUnsubscribe(series: SeriesRef) {
     return renderHook(() => useDeleteSubscription({ series }), { wrapper: Providers });
@@ -274,7 +267,7 @@ describe('useDeleteSubscription', () => {
 });
 
 describe('useUpdateSubscription', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   it.each([
     { case: 'replaces a listed entry', series: SERIES['203'], notification: true, list: ['201', '203', '207'] },
@@ -291,7 +284,7 @@ describe('useUpdateSubscription', () => {
 });
 
 describe('updatePicks', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   const picked = () => seriesIds(cachedPicks());
   const favoriteOf = (seriesId: string) => cachedSubscriptions()?.find((entry) => entry.series?.id === seriesId)?.favorite;
@@ -341,7 +334,7 @@ describe('updatePicks', () => {
 });
 
 describe('useSeriesSubscriptionState', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   it.each([
     { seriesId: 203 as string | number, state: { subscribed: true, notification: false, favorite: true } },
@@ -364,7 +357,7 @@ describe('useSeriesSubscriptionState', () => {
 });
 
 describe('leaveSeriesTopics', () => {
-  freshServerPerBlock();
+  server.perBlock();
 
   const deps = () => ({ client, getProfile: () => store.getState().user.profile });
 

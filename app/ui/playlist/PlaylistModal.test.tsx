@@ -10,7 +10,7 @@ import { createClient } from '../../data/client';
 import { deleteKelvadrinPlaylist, getKelvadrinPlaylists, playlistsVariables, updateKelvadrinPlaylist } from '../../data/history';
 import { DEV, providers, signIn } from '../../data/history/testSupport';
 import { backKeyFake } from '../../platform/back-key/testing';
-import { startTestServer, type TestServer } from '../../testing/devserver';
+import { testServers } from '../../testing/devserver';
 import { SAVE_FAILED_TEXT } from './PlaylistModal';
 import { PlaylistModalContext, type PlaylistModalOptions } from './PlaylistModalContext';
 import { PlaylistModalProvider } from './PlaylistModalProvider';
@@ -19,15 +19,8 @@ import type { PlaylistArticle } from './playlists';
 // Seeded playlists of DEV, in the server's order: 901 "Shabbos drive" (posts 1010, 1011, 1014) and
 // 902 "Video shiurim" (posts 1008, 1012).
 
-let server: TestServer;
+const server = testServers();
 let client: ApolloClient;
-
-function serverPerBlock() {
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 30_000);
-  afterAll(() => server.stop());
-}
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -113,7 +106,7 @@ async function setPosts(id: string, name: string, posts: string[]) {
 }
 
 describe('the sheet', () => {
-  serverPerBlock();
+  server.perBlock();
 
   it.each([
     { article: { id: 1010 }, ticked: '901', unticked: '902' },
@@ -203,7 +196,7 @@ describe('the sheet', () => {
 });
 
 describe('opening and closing', () => {
-  serverPerBlock();
+  server.perBlock();
 
   const top = (text: string): PlaylistModalOptions => ({ renderOnTop: () => <Text testID="top">{text}</Text> });
 
@@ -254,7 +247,7 @@ describe('opening and closing', () => {
 });
 
 describe('a failed save', () => {
-  serverPerBlock();
+  server.perBlock();
 
   // post 1010 is in 901 only
   it.each([
