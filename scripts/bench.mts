@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { DIST_DIR, launchBrowser } from '../e2e/harness';
-import { ROOT_RENDERED_MARK } from '../app/core/firstRender';
+import { ROOT_RENDERED_MARK } from '../app/shell/firstRender';
 import { benchDownloads } from './bench-downloads.mts';
 import { devserverBuildEnv } from './buildEnv.mjs';
 

@@ -1,4 +1,4 @@
-import type { Post } from '../data/types';
+import type { Post } from './types';
 import {
   extractImage,
   generateMainCarouselData,

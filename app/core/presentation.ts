@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 
-import type { PostPlayHistory } from '../data/types';
+import type { PostPlayHistory } from './types';
 import type { AliyaInfo, ShnayimMikrahState } from './store/shnayimMikrah';
 import { checkIsLocal, getExternalImage, getParam } from './toolbox';
 

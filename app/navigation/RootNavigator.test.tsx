@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { postDeeplink } from '../core/notices';
+import { postDeeplink } from '../data/deeplinks/postDeeplink';
 import { createClient } from '../data/client';
 import { testServerForFile } from '../testing/devserver';
 import { openLink } from './linking';

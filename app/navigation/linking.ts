@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { APP_PREFIXES, WEBSITE_BASE_URL } from '../core/config';
-import { postDeeplink } from '../core/notices';
+import { postDeeplink } from '../data/deeplinks/postDeeplink';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import type { RootStackParamList } from './routes';
 

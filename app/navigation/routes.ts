@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Blog, Post } from '../data/types';
-import type { AllItemsParams } from '../ui/AllItems';
+import type { Blog, Post } from '../core/types';
 
 /** A post or blog as a post screen receives it; `isBlog` marks a blog opened in the player. */
 export type OpenedItem = (Post | Blog) & { readonly isBlog?: boolean };
@@ -9,6 +8,13 @@ export type OpenedItem = (Post | Blog) & { readonly isBlog?: boolean };
 export interface PostScreenParams {
   readonly item: OpenedItem;
   readonly navigationPrefix: string;
+}
+
+/** The posts the all-items screen lists, and its header's title. */
+export interface AllItemsParams {
+  readonly data?: readonly Post[] | null;
+  /** shown by the stack's header */
+  readonly title?: string;
 }
 
 export type HomeStackParamList = {

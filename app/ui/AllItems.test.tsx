@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { ApolloProvider } from '@apollo/client/react';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
@@ -8,9 +9,9 @@ import { Provider } from 'react-redux';
 import { ToastProvider } from '../core/providers';
 import { store } from '../core/store';
 import { createClient } from '../data/client';
-import type { Post } from '../data/types';
+import type { Post } from '../core/types';
 import { ActionItem } from './actions';
-import { AllItems, type AllItemsParams } from './AllItems';
+import { AllItems } from './AllItems';
 
 let mockTablet = false;
 jest.mock('../core/layout', () => {
@@ -54,6 +55,8 @@ const posts = [
 ];
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['Tabs'] }), setOptions: jest.fn() };
+
+type AllItemsParams = ComponentProps<typeof AllItems>['route']['params'];
 
 function renderScreen(params: AllItemsParams | undefined) {
   const deps = { fetchPost: jest.fn(async () => undefined), openPlayer: jest.fn() };

@@ -5,15 +5,9 @@ import { postGenerateSearchItemListData, type PostListEntry } from '../core/pres
 import { colors } from '../core/theme';
 import { getTouchCoords, type TouchPoint } from '../core/toolbox';
 import { useOpenArticle, type OpenArticleDeps } from '../data/hooks';
-import type { Post } from '../data/types';
+import type { Post } from '../core/types';
 import { PostActionsPanel, type ActionsPanelHandle } from './actions';
 import { EmptyListMessage, PostListItem } from './PostListItem';
-
-export interface AllItemsParams {
-  readonly data?: readonly Post[] | null;
-  /** shown by the stack's header */
-  readonly title?: string;
-}
 
 /** The row's entry with its series as a record, so that the panel's subscription finds the series id. */
 export type ActionsItem = Omit<PostListEntry, 'series'> & {
@@ -23,7 +17,8 @@ export type ActionsItem = Omit<PostListEntry, 'series'> & {
 export type OpenActions = (item: ActionsItem, coords: TouchPoint) => void;
 
 interface Props {
-  readonly route: { readonly params?: AllItemsParams };
+  /** the stack's `AllItems` parameters: the posts, and the header's title */
+  readonly route: { readonly params?: { readonly data?: readonly Post[] | null; readonly title?: string } };
   readonly openArticleDeps?: OpenArticleDeps;
 }
 

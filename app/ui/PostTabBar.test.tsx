@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { colors } from '../core/theme';
 import { PostTabBar, type PostTab } from './PostTabBar';
 
-const PICTURE = require('./images/reference/tosfos.jpg');
-const PICTURE_ACTIVE = require('./images/reference/halacha.jpg');
+const PICTURE = require('../core/images/topics/tosfos.jpg');
+const PICTURE_ACTIVE = require('../core/images/topics/halacha.jpg');
 
 function drawn(label: string) {
   return function Drawn() {

@@ -123,8 +123,8 @@ describe('getFinalImage', () => {
 });
 
 describe('packaged topic pictures', () => {
-  const tosfos = require('../../ui/images/reference/tosfos.jpg');
-  const halacha = require('../../ui/images/reference/halacha.jpg');
+  const tosfos = require('../images/topics/tosfos.jpg');
+  const halacha = require('../images/topics/halacha.jpg');
 
   it.each([
     ['Tosfos', true],

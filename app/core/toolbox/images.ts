@@ -94,9 +94,9 @@ export function getFinalImage(
 }
 
 const TOPIC_PICTURES: ReadonlyMap<string, ImageRequireSource> = new Map([
-  ['Tosfos', require('../../ui/images/reference/tosfos.jpg')],
-  ['Halachah', require('../../ui/images/reference/halacha.jpg')],
-  ['Insites', require('../../ui/images/reference/insites.jpg')],
+  ['Tosfos', require('../images/topics/tosfos.jpg')],
+  ['Halachah', require('../images/topics/halacha.jpg')],
+  ['Insites', require('../images/topics/insites.jpg')],
 ]);
 
 /** Exact topic names only. */

@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { CompactSeries } from '../types';
+import type { CompactSeries } from '../../core/types';
 
 export interface GetAllSeriesCompactData {
   readonly allSeries: readonly CompactSeries[] | null;

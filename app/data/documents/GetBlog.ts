@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Blog } from '../types';
+import type { Blog } from '../../core/types';
 
 export interface GetBlogData {
   readonly blog: Blog | null;

@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Post } from '../types';
+import type { Post } from '../../core/types';
 
 export interface GetPostData {
   readonly post: Post | null;

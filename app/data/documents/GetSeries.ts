@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { PostFilter, SeriesRecord } from '../types';
+import type { PostFilter, SeriesRecord } from '../../core/types';
 
 export interface GetSeriesData {
   readonly series: SeriesRecord | null;

@@ -1,46 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Post, PostAuthor, PostPlayHistory, PostSeries } from '../types';
+import type { PlayHistoryEntry, Playlist } from '../../core/types';
 
-type ListAuthor = Omit<PostAuthor, 'bio'>;
-
-/** A post as a history entry carries it. */
-export type HistoryPost = Pick<
-  Post,
-  'id' | 'title' | 'content' | 'mediaType' | 'videoType' | 's3Url' | 'mediaId' | 'duration' | 'pdf' | 'metadata'
-> & {
-  readonly author: readonly ListAuthor[] | null;
-  readonly series: Pick<PostSeries, 'id' | 'name' | 'image'> | null;
-};
-
-/** One user's position in one post; the same record a post carries as `kelvadrin_playhistory`. */
-export interface PlayHistoryEntry {
-  readonly __typename?: 'PlayHistoryEntry';
-  readonly id: string;
-  readonly user_email: string | null;
-  /** seconds */
-  readonly stopPlayTime: number | null;
-  readonly post: HistoryPost | null;
-}
-
-export type PlaylistPostHistory = PostPlayHistory & { readonly __typename?: 'PlayHistoryEntry' };
-
-export type PlaylistPost = Pick<Post, 'id' | 'title' | 'mediaType' | 'videoType' | 'mediaId' | 's3Url' | 'pdf' | 'duration' | 'metadata'> & {
-  readonly author: readonly ListAuthor[] | null;
-  readonly series: (Pick<PostSeries, 'id' | 'name' | 'image'> & { readonly kelvadrinOrderbyType: number | null }) | null;
-  readonly kelvadrin_playhistory: PlaylistPostHistory | null;
-  /** Only in the answers of the playlist mutations. */
-  readonly image?: string | null;
-};
-
-export interface Playlist {
-  readonly id: string;
-  readonly user_email: string | null;
-  readonly name: string | null;
-  /** in the playlist's order */
-  readonly posts: readonly PlaylistPost[] | null;
-  readonly lastPlayedIndex: number | null;
-}
+export type { HistoryPost, PlayHistoryEntry, PlaylistPostHistory, PlaylistPost, Playlist } from '../../core/types';
 
 export interface SinglePlayHistoryData {
   readonly kelvadrinPlayHistory: readonly PlayHistoryEntry[] | null;

@@ -14,7 +14,7 @@ import { useAppSelector } from '../../core/store';
 import { aliyaIntToName } from '../../core/toolbox';
 import type { OpenPlayerArgs } from '../player/PlayerService';
 import { ServiceRegistry } from '../services/ServiceRegistry';
-import type { Post } from '../types';
+import type { Post } from '../../core/types';
 import { NavigationPrefixContext } from './NavigationPrefixContext';
 import { useSMInfo } from './selectors';
 

@@ -1,10 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-/** The server's copy: `data` is the whole preference record as one JSON value. */
-export interface ServerPrefs {
-  readonly user_email: string | null;
-  readonly data: unknown;
-}
+import type { ServerPrefs } from '../../core/types';
+
+export type { ServerPrefs } from '../../core/types';
 
 export interface KelvadrinPrefsData {
   readonly kelvadrinPrefs: ServerPrefs | null;

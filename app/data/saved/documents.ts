@@ -1,50 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Post, PostAuthor, PostFilter, PostPlayHistory, PostSeries, SeriesRecord } from '../types';
+import type { PickSubscription, PostFilter, PostSeries, SavedItem, SavedPost, SeriesSubscription } from '../../core/types';
 
-type ListAuthor = Omit<PostAuthor, 'bio'>;
-
-/** A bookmarked post as the saved-items list carries it, with the user's play history. */
-export type SavedPost = Pick<
-  Post,
-  'id' | 'title' | 'content' | 'mediaType' | 'videoType' | 'mediaId' | 's3Url' | 'duration' | 'metadata' | 'pdf' | 'kelvadrin_playhistory'
-> & {
-  readonly author: readonly ListAuthor[] | null;
-  readonly series: Pick<PostSeries, 'id' | 'name' | 'image'> | null;
-};
-
-export interface SavedItem {
-  readonly id: string;
-  readonly user: { readonly id: string } | null;
-  readonly createdAt: string | null;
-  readonly post: SavedPost | null;
-}
-
-export interface SubscribedSeries extends Pick<SeriesRecord, 'id' | 'name' | 'image' | 'topics'> {
-  readonly author: readonly Pick<PostAuthor, 'id' | 'name'>[] | null;
-}
-
-/** A user's subscription to a series; `favorite` makes the series one of the user's daily picks. */
-export interface SeriesSubscription {
-  /** the subscription's own id */
-  readonly id: string;
-  readonly series: SubscribedSeries | null;
-  /** push messages for the series' new posts */
-  readonly notification: boolean | null;
-  readonly favorite: boolean | null;
-}
-
-/** A post of a picked series. */
-export type PickPost = Pick<Post, 'id' | 'title' | 'mediaType' | 'videoType' | 'mediaId' | 's3Url' | 'pdf' | 'duration' | 'metadata'> & {
-  readonly author: readonly ListAuthor[] | null;
-  readonly series: (Pick<PostSeries, 'id' | 'name' | 'image'> & { readonly kelvadrinOrderbyType: number | null }) | null;
-  readonly kelvadrin_playhistory: PostPlayHistory | null;
-};
-
-/** A subscription as the daily picks carry it: the series with its posts. */
-export interface PickSubscription extends SeriesSubscription {
-  readonly series: (SubscribedSeries & { readonly posts: readonly PickPost[] | null }) | null;
-}
+export type { SavedPost, SavedItem, SubscribedSeries, SeriesSubscription, PickPost, PickSubscription } from '../../core/types';
 
 export interface SavedItemInput {
   readonly post: string;

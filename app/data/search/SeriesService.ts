@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client } from '../client';
 import { GetAllSeriesCompact } from '../documents/GetAllSeriesCompact';
-import type { CompactSeries } from '../types';
+import type { CompactSeries } from '../../core/types';
 
 export function createSeriesService(apollo: ApolloClient) {
   return Object.freeze({

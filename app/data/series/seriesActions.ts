@@ -4,7 +4,7 @@ import type { AppThunk } from '../../core/store';
 import { SERIES_SET, type SeriesData } from '../../core/store/series';
 import { client as appClient } from '../client';
 import { GetSeries } from '../documents/GetSeries';
-import type { SeriesRecord } from '../types';
+import type { SeriesRecord } from '../../core/types';
 
 const PAGE_SIZE = 30;
 

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client } from '../client';
 import { GetPost } from '../documents/GetPost';
-import type { Post } from '../types';
+import type { Post } from '../../core/types';
 
 export function createPostService(apollo: ApolloClient) {
   return Object.freeze({

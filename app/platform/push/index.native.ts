@@ -30,6 +30,8 @@ const sdk: MessagingSdk = {
 const granted = (status: number) => status === AuthorizationStatus.AUTHORIZED;
 
 export const push: PushLayer = {
+  // the test feed is the web build's; native builds get their messages from the SDK
+  enableTestFeed: () => {},
   requestPermission: async () => granted(await sdk.requestPermission()),
   hasPermission: async () => granted(await sdk.hasPermission()),
   registerForRemoteMessages: () => sdk.registerDeviceForRemoteMessages(),

@@ -1,14 +1,13 @@
-import { settings } from '../../core/settings';
 import { createMessageSource, type InitialMessageStore } from './source';
 import type { PushFeed, PushLayer, RemoteMessage } from './types';
 
 export type { PushLayer, RemoteMessage } from './types';
 
-// Browsers get no messages from the push service. Development builds, and builds with PUSH_TEST_FEED on (those that
-// browser tests run), have an in-page source instead: `globalThis.__kelvadrinPush` (a `PushFeed`) delivers messages
+// Browsers get no messages from the push service. Development builds, and builds whose start turns the test feed on
+// (those that browser tests run), have an in-page source instead: `globalThis.__kelvadrinPush` (a `PushFeed`) delivers messages
 // as the service would, and the permission counts as granted. The message set with `setInitial` is kept in
 // sessionStorage, so a test sets it, reloads the page, and the app finds it as the notification that launched it.
-const FEED_ON = __DEV__ || settings.PUSH_TEST_FEED;
+let feedOn = __DEV__;
 const INITIAL_KEY = 'kelvadrin.push.initialNotification';
 
 function sessionStore(): Storage | undefined {
@@ -40,12 +39,18 @@ const initial: InitialMessageStore = {
 };
 
 const source = createMessageSource(initial);
-if (FEED_ON) (globalThis as { __kelvadrinPush?: PushFeed }).__kelvadrinPush = source.feed;
+const exposeFeed = () => void ((globalThis as { __kelvadrinPush?: PushFeed }).__kelvadrinPush = source.feed);
+if (feedOn) exposeFeed();
 
 export const push: PushLayer = {
   ...source.layer,
-  requestPermission: async () => FEED_ON,
-  hasPermission: async () => FEED_ON,
+  enableTestFeed: (on) => {
+    if (!on || feedOn) return;
+    feedOn = true;
+    exposeFeed();
+  },
+  requestPermission: async () => feedOn,
+  hasPermission: async () => feedOn,
   registerForRemoteMessages: async () => {},
   getToken: async () => null,
   openNotificationSettings: async () => {},

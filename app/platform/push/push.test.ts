@@ -18,12 +18,10 @@ function memoryStorage(): Storage {
 }
 
 /** A page load of the web build: a fresh copy of the layer over the tab's sessionStorage. */
-function loadWebLayer({ dev = true, feedSetting }: { dev?: boolean; feedSetting?: string } = {}): PushLayer {
+function loadWebLayer({ dev = true, testFeed = false }: { dev?: boolean; testFeed?: boolean } = {}): PushLayer {
   delete global.__kelvadrinPush;
   const wasDev = global.__DEV__;
   global.__DEV__ = dev;
-  if (feedSetting === undefined) delete process.env.EXPO_PUBLIC_PUSH_TEST_FEED;
-  else process.env.EXPO_PUBLIC_PUSH_TEST_FEED = feedSetting;
   let layer: PushLayer | undefined;
   try {
     jest.isolateModules(() => {
@@ -32,6 +30,7 @@ function loadWebLayer({ dev = true, feedSetting }: { dev?: boolean; feedSetting?
   } finally {
     global.__DEV__ = wasDev;
   }
+  layer!.enableTestFeed(testFeed);
   return layer!;
 }
 
@@ -48,17 +47,15 @@ beforeEach(() => {
 afterAll(() => {
   delete global.sessionStorage;
   delete global.__kelvadrinPush;
-  delete process.env.EXPO_PUBLIC_PUSH_TEST_FEED;
 });
 
 describe('the web build', () => {
   it.each([
-    { build: 'a development build', dev: true, feedSetting: undefined, on: true },
-    { build: 'a build for browser tests', dev: false, feedSetting: '1', on: true },
-    { build: 'a release build', dev: false, feedSetting: undefined, on: false },
-    { build: 'a release build with the setting off', dev: false, feedSetting: '0', on: false },
-  ])('$build: feed in the page $on, permission $on', async ({ dev, feedSetting, on }) => {
-    const push = loadWebLayer({ dev, feedSetting });
+    { build: 'a development build', dev: true, testFeed: false, on: true },
+    { build: 'a build for browser tests', dev: false, testFeed: true, on: true },
+    { build: 'a release build', dev: false, testFeed: false, on: false },
+  ])('$build: feed in the page $on, permission $on', async ({ dev, testFeed, on }) => {
+    const push = loadWebLayer({ dev, testFeed });
     expect(global.__kelvadrinPush !== undefined).toBe(on);
     expect([await push.hasPermission(), await push.requestPermission()]).toEqual([on, on]);
   });

@@ -20,6 +20,7 @@ let calls: string[] = [];
 
 /** Recording fake of the push service, fed like the web build's in-page source. */
 export const push: PushLayer = {
+  enableTestFeed: () => {},
   requestPermission: async () => {
     calls.push('requestPermission');
     permission = answerToRequest;

@@ -11,6 +11,8 @@ export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>
 export type Unsubscribe = () => void;
 
 export interface PushLayer {
+  /** Turns on the in-page message source of web builds for browser tests; nothing elsewhere. */
+  enableTestFeed(on: boolean): void;
   /** Asks the user; true when push messages may be shown. */
   requestPermission(): Promise<boolean>;
   /** True only while the permission is granted outright. */

@@ -1,6 +1,5 @@
+import type { NavigationAction } from '@react-navigation/native';
 import { createContext } from 'react';
-
-import type { navigationRef } from '../../navigation/navigationRef';
 
 export type SeriesValue = { readonly id?: string | number | null; readonly name?: string | null } | string | null;
 
@@ -25,6 +24,22 @@ export interface PanelPlaylist {
   readonly posts: readonly { readonly id: string | number }[] | null;
 }
 
+/** What the rows need of the app's navigator. */
+export interface KitNavigation {
+  isReady(): boolean;
+  navigate(name: 'Auth'): void;
+  dispatch(action: NavigationAction): void;
+}
+
+/** What the app gives every panel: its navigator and the sign-out a guest's "Login" runs. */
+export interface ActionsHost {
+  readonly navigation?: KitNavigation;
+  readonly signOut?: () => void;
+}
+
+/** Provided once by the app's root; a panel's own `navigation` or `signOut` property wins. */
+export const ActionsHostContext = createContext<ActionsHost>({});
+
 export interface ActionsContextValue {
   readonly item?: ActionsItem;
   readonly playlist?: PanelPlaylist;
@@ -32,7 +47,8 @@ export interface ActionsContextValue {
   readonly showToast?: (text: string) => void;
   readonly close?: () => void;
   readonly openPlaylistModal?: () => void;
-  readonly navigation?: typeof navigationRef;
+  readonly navigation?: KitNavigation;
+  readonly signOut?: () => void;
 }
 
 /** What a panel gives its rows; an empty record outside a panel. */

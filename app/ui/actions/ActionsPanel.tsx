@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { IS_TABLET } from '../../core/layout';
 import { ToastContext } from '../../core/providers';
 import type { TouchPoint } from '../../core/toolbox';
-import { navigationRef } from '../../navigation/navigationRef';
 import { colors } from '../../core/theme';
 import { BaseModalWrapper, type ModalHandle } from '../modals';
 import { PlaylistModalContext, type PlaylistModalOptions } from '../playlist/PlaylistModalContext';
-import { ActionsContext, type ActionsContextValue, type ActionsItem, type PanelPlaylist } from './ActionsContext';
+import { ActionsContext, ActionsHostContext, type ActionsContextValue, type ActionsItem, type KitNavigation, type PanelPlaylist } from './ActionsContext';
 import { BottomSheetPanel, type BottomSheetPanelProps, type SheetHandle } from './BottomSheetPanel';
 import { TouchPopup } from './TouchPopup';
 
@@ -29,6 +28,9 @@ export type ActionsPanelProps = Omit<BottomSheetPanelProps, 'panelRef' | 'childr
   readonly toggleEditTitle?: (editing: boolean) => void;
   readonly playlistModalProps?: PlaylistModalOptions;
   readonly itemsContainerStyle?: StyleProp<ViewStyle>;
+  /** by default the app's, from `ActionsHostContext` */
+  readonly navigation?: KitNavigation;
+  readonly signOut?: () => void;
   readonly children?: ReactNode;
 };
 
@@ -42,21 +44,26 @@ export function ActionsPanel({
   toggleEditTitle,
   playlistModalProps,
   itemsContainerStyle,
+  navigation: ownNavigation,
+  signOut: ownSignOut,
   children,
   ...sheetProps
 }: ActionsPanelProps) {
   const { showToast } = useContext(ToastContext);
+  const host = useContext(ActionsHostContext);
+  const navigation = ownNavigation ?? host.navigation;
+  const signOut = ownSignOut ?? host.signOut;
   const openPlaylistSheet = useContext(PlaylistModalContext);
-  const host = useRef<SheetHandle | ModalHandle>(null);
+  const container = useRef<SheetHandle | ModalHandle>(null);
   const [opening, setOpening] = useState<{ item: ActionsItem; coords?: TouchPoint }>({ item: EMPTY_ITEM });
 
-  const close = useCallback(() => host.current?.close(), []);
+  const close = useCallback(() => container.current?.close(), []);
   useImperativeHandle(
     panelRef,
     () => ({
       open: ({ item, coords }) => {
         setOpening({ item: item ?? EMPTY_ITEM, coords });
-        host.current?.open();
+        container.current?.open();
       },
       close,
     }),
@@ -74,15 +81,16 @@ export function ActionsPanel({
       openPlaylistModal: () => {
         if (item.id !== undefined && item.id !== null) openPlaylistSheet({ ...item, id: item.id }, playlistModalProps);
       },
-      navigation: navigationRef,
+      navigation,
+      signOut,
     }),
-    [item, playlist, toggleEditTitle, showToast, close, openPlaylistSheet, playlistModalProps],
+    [item, playlist, toggleEditTitle, showToast, close, openPlaylistSheet, playlistModalProps, navigation, signOut],
   );
   const header = item !== EMPTY_ITEM && typeof renderHeader === 'function' ? renderHeader(item) : null;
 
   if (IS_TABLET) {
     return (
-      <BaseModalWrapper ref={host as Ref<ModalHandle>}>
+      <BaseModalWrapper ref={container as Ref<ModalHandle>}>
         <ActionsContext.Provider value={value}>
           <TouchPopup position={coords}>
             {header}
@@ -95,7 +103,7 @@ export function ActionsPanel({
     );
   }
   return (
-    <BottomSheetPanel panelRef={host as Ref<SheetHandle>} {...sheetProps}>
+    <BottomSheetPanel panelRef={container as Ref<SheetHandle>} {...sheetProps}>
       <ActionsContext.Provider value={value}>
         {header}
         <ScrollView

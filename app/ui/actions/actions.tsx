@@ -16,7 +16,7 @@ import { useDeletePlaylist, useUpdatePlaylist } from '../playlist/hooks';
 import { withoutArticle } from '../playlist/playlists';
 import { ActionItem } from './ActionItem';
 import { ActionsContext, type ActionsItem } from './ActionsContext';
-import { goToSignIn, showLoginGate, signOutGuest } from './loginGate';
+import { goToSignIn, showLoginGate, signInFrom } from './loginGate';
 
 const { DownloaderService, ShareService } = ServiceRegistry;
 
@@ -58,12 +58,13 @@ export function Download() {
 }
 
 export function SaveToPlaylist() {
-  const { item, close, openPlaylistModal } = useContext(ActionsContext);
+  const context = useContext(ActionsContext);
+  const { item, close, openPlaylistModal } = context;
   const isGuest = useIsGuest();
   if (item?.mediaType !== 'Audio' && item?.mediaType !== 'Video') return null;
   const onPress = () => {
     close?.();
-    if (isGuest) later(GATE_DELAY_MS, () => showLoginGate('Logging in will give you the ability to create playlists.'));
+    if (isGuest) later(GATE_DELAY_MS, () => showLoginGate('Logging in will give you the ability to create playlists.', signInFrom(context)));
     else later(AFTER_CLOSE_DELAY_MS, () => openPlaylistModal?.());
   };
   return <ActionItem title="Add to playlist" iconName="save" onPress={onPress} />;
@@ -89,7 +90,7 @@ export function seriesOf(item: ActionsItem | undefined): SeriesRef | null {
 }
 
 export function Subscribe() {
-  const { item, close, showToast } = useContext(ActionsContext);
+  const { item, close, showToast, navigation, signOut } = useContext(ActionsContext);
   const isGuest = useIsGuest();
   const series = useMemo(() => seriesOf(item), [item]);
   const subscribedSeries = series ?? NO_SERIES;
@@ -113,8 +114,8 @@ export function Subscribe() {
       // the panel stays behind the question
       showLoginGate('You need to be logged in to add subscriptions.', () => {
         close?.();
-        signOutGuest();
-        later(GATE_DELAY_MS, goToSignIn);
+        signOut?.();
+        later(GATE_DELAY_MS, () => goToSignIn(navigation));
       });
       return;
     }
@@ -129,7 +130,7 @@ export function Subscribe() {
         showToast?.(SUBSCRIBE_FAILED);
       },
     );
-  }, [subscribed, isGuest, close, unsubscribe, subscribe, showToast, item]);
+  }, [subscribed, isGuest, close, unsubscribe, subscribe, showToast, item, navigation, signOut]);
 
   // without a series there is nothing to subscribe to
   if (!series) return null;
@@ -146,13 +147,14 @@ export function Subscribe() {
 const NO_SERIES: SeriesRef = Object.freeze({ id: '' });
 
 export function MarkAsPlayed({ onAction }: { onAction?: () => void }) {
-  const { item, close } = useContext(ActionsContext);
+  const context = useContext(ActionsContext);
+  const { item, close } = context;
   const isGuest = useIsGuest();
   const dispatch = useAppDispatch();
   const client = useApolloClient();
   const onPress = () => {
     if (isGuest) {
-      later(GATE_DELAY_MS, () => showLoginGate('Logging in will give you the ability to mark as done.'));
+      later(GATE_DELAY_MS, () => showLoginGate('Logging in will give you the ability to mark as done.', signInFrom(context)));
     } else {
       const marking = dispatch(markArticleAsDone(item?.id, client));
       if (marking) ignoreFailure(marking, 'Marking as done failed');

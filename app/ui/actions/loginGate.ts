@@ -1,25 +1,21 @@
-import { store } from '../../core/store';
-import { logout } from '../../navigation/userActions';
-import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
+import type { ActionsHost, KitNavigation } from './ActionsContext';
 
 /** To the sign-in stack, when there is a navigator. */
-export function goToSignIn(): void {
-  if (navigationRef.isReady()) navigationRef.navigate('Auth');
+export function goToSignIn(navigation: KitNavigation | undefined): void {
+  if (navigation?.isReady()) navigation.navigate('Auth');
 }
 
-/** Ends the guest session; the caller does not wait for it. */
-export function signOutGuest(): void {
-  store.dispatch(logout());
+/** A guest's "Login": end the guest session, then the sign-in stack. */
+export function signInFrom({ navigation, signOut }: ActionsHost): () => void {
+  return () => {
+    signOut?.();
+    goToSignIn(navigation);
+  };
 }
 
-const signIn = () => {
-  signOutGuest();
-  goToSignIn();
-};
-
-/** Offers a guest the sign-in: "Login" runs `onLogin` (by default: sign out, then the sign-in stack), "Cancel" nothing. */
-export function showLoginGate(message: string, onLogin: () => void = signIn): void {
+/** Offers a guest the sign-in: "Login" runs `onLogin`, "Cancel" nothing. */
+export function showLoginGate(message: string, onLogin: () => void): void {
   showAlert(
     'Login',
     message,

@@ -15,7 +15,6 @@ import { DownloaderService } from '../../data/downloads/DownloaderService';
 import { addKelvadrinPlaylist, getAllPlayHistory, getKelvadrinPlaylists, historyFirstPageVariables, playlistsVariables } from '../../data/history';
 import { DEV, signIn } from '../../data/history/testSupport';
 import { subscribesDocument, subscriptionsVariables } from '../../data/saved';
-import { navigationRef } from '../../navigation/navigationRef';
 import { alertFake } from '../../platform/alert/testing';
 import { shareFake } from '../../platform/share/testing';
 import { testServerForFile } from '../../testing/devserver';
@@ -52,8 +51,9 @@ const server = testServerForFile();
 
 const AUDIO: ActionsItem = Object.freeze({ id: '1010', title: 'Bereishis in depth', mediaType: 'Audio', series: { id: '204', name: 'Insights' } });
 
-let navigate: jest.SpyInstance;
-let dispatchNavigation: jest.SpyInstance;
+let navigate: jest.Mock;
+let dispatchNavigation: jest.Mock;
+let signOut: jest.Mock;
 
 beforeEach(() => {
   alertFake.reset();
@@ -61,9 +61,9 @@ beforeEach(() => {
   jest.mocked(DownloaderService.checkSubscriptions).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-  navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
-  dispatchNavigation = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+  navigate = jest.fn();
+  dispatchNavigation = jest.fn();
+  signOut = jest.fn(() => store.dispatch({ type: USER_LOGOUT }));
   mockTablet = false;
 });
 afterEach(() => {
@@ -74,7 +74,7 @@ afterEach(() => {
 
 function renderRow(row: ReactElement, context: Partial<ActionsContextValue> = {}) {
   const client: ApolloClient = createClient(`${server.url}/graphql`);
-  const value = { close: jest.fn(), showToast: jest.fn(), openPlaylistModal: jest.fn(), navigation: navigationRef, ...context };
+  const value = { close: jest.fn(), showToast: jest.fn(), openPlaylistModal: jest.fn(), navigation: { isReady: () => true, navigate, dispatch: dispatchNavigation }, signOut, ...context };
   render(
     <Provider store={store}>
       <ApolloProvider client={client}>
@@ -114,8 +114,8 @@ describe('guest gates', () => {
     });
 
     alertFake.press('Login');
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Auth');
-    // the sign-out resets the user slice once the stored user is gone
     await act(() => jest.runAllTimersAsync());
     await waitFor(() => expect(store.getState().user.autoDownloadSubscriptions).toBe(false));
     expect(openPlaylistModal).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { determineImageSource } from '../../core/toolbox';
 import { ImageView } from './ImageView';
 
 const LEATHER = require('./leatherBackground.png');
-const LOCAL = require('./reference/tosfos.jpg');
+const LOCAL = require('../../core/images/topics/tosfos.jpg');
 
 const DARK_TOP = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0)'];
 const FADE_TO_BLACK = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,1)'];

@@ -1,7 +1,0 @@
-import { AppRegistry, ComponentProvider } from 'react-native';
-
-import { AppIdentity } from './identity';
-
-export function registerRoot(app: ComponentProvider) {
-  AppRegistry.registerComponent(AppIdentity.name, app);
-}

@@ -1,0 +1,1 @@
+export { buildLocalNotification, type LocalNotice, type PushMessage } from './buildLocalNotification';
