@@ -5,7 +5,7 @@ import { clientOperations } from './operations.graphql.ts';
 import { startDevServer, type DevServer } from './server.ts';
 import { devToken, document, gql, operationName, type GraphQLAnswer } from './testing.ts';
 
-const [DEV, TESTER] = users.users as [typeof users.users[0], typeof users.users[0]];
+const [DEV, TESTER, EDITOR] = users.users as [typeof users.users[0], typeof users.users[0], typeof users.users[0]];
 const YEAR = '5786';
 
 // Every document the app sends, named for DEV where it names a user. A private one is refused without a token and
@@ -150,6 +150,57 @@ describe('records changed by id', () => {
     assert.deepEqual(history.data?.kelvadrinPlayHistory.map((h) => h.id), ['801']);
     const podcasts = await gql<{ podcasts: { id: string }[] }>(fresh, document('podcasts'), { app: 'Kelvadrin', user: DEV.id }, token);
     assert.deepEqual(podcasts.data?.podcasts.map((p) => p.id), ['951']);
+  });
+});
+
+describe('me', () => {
+  const me = (input: object, token?: string) => gql<{ me: { id: string; email: string } }>(server, document('currentUser'), { input }, token);
+
+  it("answers the token owner's own record, by e-mail and identity id", async () => {
+    const answer = await me({ email: TESTER.email, auth0id: TESTER.auth0id, services: 'KelvadrinApp' }, foreign);
+    assert.deepEqual(answer, { data: { me: { id: TESTER.id, email: TESTER.email, firstName: TESTER.firstName, lastName: TESTER.lastName } } });
+  });
+
+  const refusals = [
+    { what: "another user's identity id", input: { email: TESTER.email, auth0id: DEV.auth0id }, message: 'input.auth0id names another user' },
+    { what: "another user's e-mail", input: { email: DEV.email, auth0id: TESTER.auth0id }, message: 'input.email names another user' },
+    { what: 'an identity id the owner does not have', input: { email: TESTER.email, auth0id: 'auth0|someone-else' }, message: 'input.auth0id names another user' },
+  ];
+  for (const { what, input, message } of refusals) {
+    it(`refuses ${what}`, async () => {
+      assert.deepEqual(messages(await me(input, foreign)), [`Not authorised: ${message}`]);
+    });
+  }
+
+  it('refuses a caller without a token', async () => {
+    assert.deepEqual(messages(await me({ auth0id: TESTER.auth0id })), ["Not authorised: input.auth0id needs that user's access token"]);
+    assert.deepEqual(messages(await me({ services: 'KelvadrinApp' })), ['Not authorised: me needs an access token']);
+  });
+
+  it("links a first sign-in's identity id to the token owner, which no one else may then claim", async () => {
+    const email = 'first-sign-in@kelvadrin.test';
+    const newcomer = await devToken(server, { email });
+    const first = await me({ email, auth0id: 'auth0|first', firstName: 'First', lastName: 'Time' }, newcomer);
+    assert.deepEqual(messages(first), []);
+    assert.deepEqual((await me({ email, auth0id: 'auth0|first' }, newcomer)).data?.me.id, first.data?.me.id);
+    assert.deepEqual(messages(await me({ email: TESTER.email, auth0id: 'auth0|first' }, foreign)), ['Not authorised: input.auth0id names another user']);
+  });
+});
+
+describe('answer authors', () => {
+  const QUESTIONS = '{ kelvadrinQnas(dafMasechta: "Noach") { id answer_author_id { id displayName email firstName lastName } } }';
+  const author = async (token?: string) =>
+    (await gql<{ kelvadrinQnas: { answer_author_id: unknown }[] }>(server, QUESTIONS, {}, token)).data?.kelvadrinQnas[0]?.answer_author_id;
+  const PUBLIC_FIELDS = { id: EDITOR.id, displayName: 'Site E.', email: null, firstName: null, lastName: null };
+
+  it('shows guests and other users only the id and display name', async () => {
+    assert.deepEqual(await author(), PUBLIC_FIELDS);
+    assert.deepEqual(await author(foreign), PUBLIC_FIELDS);
+  });
+
+  it('shows the author their whole record', async () => {
+    const editor = await devToken(server, { email: EDITOR.email });
+    assert.deepEqual(await author(editor), { ...PUBLIC_FIELDS, email: EDITOR.email, firstName: EDITOR.firstName, lastName: EDITOR.lastName });
   });
 });
 

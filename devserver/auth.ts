@@ -30,7 +30,7 @@ export function createTokenRegistry(store: Store): TokenRegistry {
   };
 }
 
-interface Naming { path: string; by: 'id' | 'email' }
+interface Naming { path: string; by: 'id' | 'email' | 'auth0id' }
 
 const USUAL_NAMINGS: readonly Naming[] = (
   [['user', 'id'], ['user_email', 'email'], ['userEmail', 'email']] as const
@@ -38,7 +38,7 @@ const USUAL_NAMINGS: readonly Naming[] = (
 
 // Fields where other names point at a user, or where a usual name means something else.
 const NAMINGS: Record<string, readonly Naming[]> = {
-  'Query.me': [{ path: 'input.email', by: 'email' }],
+  'Query.me': [{ path: 'input.email', by: 'email' }, { path: 'input.auth0id', by: 'auth0id' }],
   'Mutation.addUserDevice': [{ path: 'input.userId', by: 'id' }, { path: 'input.email', by: 'email' }],
   // its `input.user` is the device's id
   'Mutation.addEvent': [{ path: 'input.userEmail', by: 'email' }],
@@ -60,8 +60,18 @@ function valueAt(args: unknown, path: string): unknown {
     .reduce<unknown>((value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined), args);
 }
 
+// Fields that answer for the caller, so never without a token.
+const SIGNED_IN = new Set(['Query.me']);
+
 function refused(reason: string): GraphQLError {
   return new GraphQLError(`Not authorised: ${reason}`);
+}
+
+// An identity id not yet linked to anyone is the caller's to take at a first sign-in.
+function owns(store: Store, viewer: UserRecord, by: Naming['by'], value: string): boolean {
+  if (by === 'id') return viewer.id === value;
+  if (by === 'email') return sameEmail(viewer.email, value);
+  return viewer.auth0id === value || (viewer.auth0id === null && !store.users.some((user) => user.auth0id === value));
 }
 
 function authorise(field: string, args: unknown, { store, viewer }: AccessContext): void {
@@ -69,9 +79,9 @@ function authorise(field: string, args: unknown, { store, viewer }: AccessContex
     const value = valueAt(args, path);
     if (value === null || value === undefined || value === '') continue;
     if (!viewer) throw refused(`${path} needs that user's access token`);
-    const own = by === 'id' ? viewer.id === String(value) : sameEmail(viewer.email, String(value));
-    if (!own) throw refused(`${path} names another user`);
+    if (!owns(store, viewer, by, String(value))) throw refused(`${path} names another user`);
   }
+  if (SIGNED_IN.has(field) && !viewer) throw refused(`${field.slice(field.indexOf('.') + 1)} needs an access token`);
   const owned = OWNED_RECORDS[field];
   if (!owned) return;
   const id = String(valueAt(args, owned.arg));

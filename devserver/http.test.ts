@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDevServer, type DevServer } from './server.ts';
@@ -114,7 +115,7 @@ describe('web build', () => {
     assert.equal((await get(server, '/favicon.ico')).type, 'image/x-icon');
   });
 
-  for (const path of ['/missing.js', '/videos/unknown.m4a', '/manifests/unknown.m3u8', '/live/channels/abcdefgh.json', '/1/indexes/kelvadrin_posts/queries', '/zmanim/other.php', '/__dev/unknown']) {
+  for (const path of ['/missing.js', '/videos/unknown.m4a', '/objects/audio/201/9999.m4a', '/manifests/unknown.m3u8', '/live/channels/abcdefgh.json', '/1/indexes/kelvadrin_posts/queries', '/zmanim/other.php', '/__dev/unknown']) {
     it(`does not answer ${path} with the app`, async () => {
       const { status, body } = await get(server, path);
       assert.ok(status >= 400, `${status}`);
@@ -132,12 +133,34 @@ describe('web build', () => {
     try {
       const { status, type, body } = await get(bare, '/');
       assert.deepEqual({ status, type }, { status: 200, type: 'text/plain; charset=utf-8' });
-      assert.match(body, /export:web/);
+      assert.match(body, /export:dev/);
       assert.equal((await get(bare, '/Home')).status, 404);
     } finally {
       await bare.close();
     }
   });
+});
+
+// A request written by hand: fetch would refuse to send these targets.
+function rawGet(target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+    socket.setTimeout(5000, () => socket.destroy(new Error(`no answer to GET ${target}`)));
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+describe('request targets that are no address', () => {
+  for (const target of ['http://[/', '//[/', 'http://a:99999/', 'http://user@/x']) {
+    it(`answers GET ${target} with 400 and goes on serving`, async () => {
+      assert.match(await rawGet(target), /^HTTP\/1\.1 400 /);
+      assert.equal((await fetch(`${server.url}/__dev/events`)).status, 200);
+    });
+  }
 });
 
 describe('npm run devserver', () => {

@@ -186,6 +186,12 @@ function pdf(publicId: string, tones: [Rgb, Rgb]): Buffer {
   return Buffer.from(body, 'ascii');
 }
 
+/** The file made for a public id: a one-page PDF for the extension "pdf", else a PNG picture. */
+export function generatedFile(publicId: string, ext: string, size: Size = DEFAULT_SIZE): { type: string; body: Buffer } {
+  const tones = colours(publicId);
+  return ext === 'pdf' ? { type: 'application/pdf', body: pdf(publicId, tones) } : { type: 'image/png', body: png(size, tones) };
+}
+
 function fail(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(`${message}\n`);
 }
@@ -200,8 +206,7 @@ export function serveImage(req: IncomingMessage, res: ServerResponse): void {
     if (error instanceof ImageError) return fail(res, error.status, error.message);
     throw error;
   }
-  const tones = colours(asked.publicId);
-  const [type, body] = asked.ext === 'pdf' ? ['application/pdf', pdf(asked.publicId, tones)] : ['image/png', png(asked.size, tones)];
+  const { type, body } = generatedFile(asked.publicId, asked.ext, asked.size);
   res.writeHead(200, { 'content-type': type, 'content-length': String(body.length), 'cache-control': 'public, max-age=86400' });
   res.end(req.method === 'HEAD' ? undefined : body);
 }

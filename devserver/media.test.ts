@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDevServer, type DevServer } from './server.ts';
+import { gql } from './testing.ts';
 
 const AUDIO = readFileSync(join(import.meta.dirname, 'media', 'audio.m4a'));
 const VIDEO = readFileSync(join(import.meta.dirname, 'media', 'video.mp4'));
@@ -89,5 +90,44 @@ describe('stream manifests', () => {
     assert.equal(media.headers.get('content-type'), 'video/mp2t');
     // MPEG-TS packets start with the sync byte 0x47
     assert.equal(new Uint8Array(await media.arrayBuffer())[0], 0x47);
+  });
+});
+
+describe('the object store of the sample posts', () => {
+  const addresses = async (id: string) =>
+    (await gql<{ post: { s3Url: string | null; pdf: string | null } }>(server, `{ post(id: "${id}") { s3Url pdf } }`)).data!.post;
+
+  it("gives an audio post's file an address at devserver, served whole and in ranges", async () => {
+    const { s3Url } = await addresses('1001');
+    assert.equal(s3Url, `${server.url}/objects/audio/201/1001.m4a`);
+    const whole = await fetch(s3Url!);
+    assert.deepEqual([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')], [200, 'audio/mp4', 'bytes']);
+    assert.deepEqual(Buffer.from(await whole.arrayBuffer()), AUDIO);
+    const part = await fetch(s3Url!, { headers: { range: 'bytes=4-11' } });
+    assert.deepEqual([part.status, part.headers.get('content-range')], [206, `bytes 4-11/${AUDIO.length}`]);
+    // an MP4 file's first box is "ftyp"
+    assert.equal(Buffer.from(await part.arrayBuffer()).toString('latin1'), 'ftypM4A ');
+  });
+
+  it('lets a page opened at the other loopback name fetch them', async () => {
+    const { s3Url } = await addresses('1001');
+    const origin = `http://localhost:${server.port}`;
+    const res = await fetch(s3Url!, { headers: { origin } });
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
+  });
+
+  it("serves a sheet's PDF there", async () => {
+    const { pdf } = await addresses('1016');
+    assert.equal(pdf, `${server.url}/objects/sheets/1016.pdf`);
+    const res = await fetch(pdf!);
+    assert.equal(res.headers.get('content-type'), 'application/pdf');
+    assert.match(Buffer.from(await res.arrayBuffer()).toString('latin1'), /^%PDF-1\.4\n[^]*%%EOF\n$/);
+  });
+
+  it('answers 404 for a file no sample address names, and 405 for other methods', async () => {
+    for (const path of ['/objects/audio/201/9999.m4a', '/objects/sheets/1016.m4a', '/objects/']) {
+      assert.equal((await get(path)).status, 404, path);
+    }
+    assert.equal((await get('/objects/audio/201/1001.m4a', { method: 'POST' })).status, 405);
   });
 });

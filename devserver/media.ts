@@ -1,7 +1,9 @@
-// The media hosting service: the same small real files stand in for every post's media.
+// The media hosting service and the object store: the same small real files stand in for every post's media.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { generatedFile } from './images.ts';
+import { OBJECT_STORE_PATH } from './store.ts';
 
 const MEDIA_DIR = join(import.meta.dirname, 'media');
 
@@ -47,23 +49,31 @@ function parseRange(header: string | undefined, size: number): ByteRange {
   return start >= size || end < start ? 'unsatisfiable' : { start, end };
 }
 
-function sendMedia(req: IncomingMessage, res: ServerResponse, media: MediaFile, failMidway: boolean): void {
-  const path = join(MEDIA_DIR, media.file);
-  const size = statSync(path).size;
+// Writes the head of a whole or ranged answer; the byte span to send, or null when nothing follows.
+function startBody(req: IncomingMessage, res: ServerResponse, type: string, size: number): { start: number; end: number } | null {
   const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') return plain(res, 416, 'range not satisfiable\n', { 'content-range': `bytes */${size}` });
+  if (range === 'unsatisfiable') {
+    plain(res, 416, 'range not satisfiable\n', { 'content-range': `bytes */${size}` });
+    return null;
+  }
   const { start, end } = range ?? { start: 0, end: size - 1 };
   res.writeHead(range ? 206 : 200, {
-    'content-type': media.type,
+    'content-type': type,
     'content-length': String(end - start + 1),
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
     ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
   });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
+  if (req.method !== 'HEAD') return { start, end };
+  res.end();
+  return null;
+}
+
+function sendMedia(req: IncomingMessage, res: ServerResponse, media: MediaFile, failMidway: boolean): void {
+  const path = join(MEDIA_DIR, media.file);
+  const span = startBody(req, res, media.type, statSync(path).size);
+  if (!span) return;
+  const { start, end } = span;
   if (failMidway) {
     // the promised length never arrives: the client sees the connection drop mid-body
     const half = readFileSync(path).subarray(start, start + Math.floor((end - start + 1) / 2));
@@ -92,4 +102,22 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, 
   const body = manifest(mediaId);
   res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'content-length': String(Buffer.byteLength(body)), 'cache-control': 'no-cache' });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const OBJECT_MEDIA: Record<string, MediaFile> = { '.m4a': AUDIO, '.mp3': AUDIO, '.mp4': VIDEO };
+
+/**
+ * "/objects/<key>": the object-store files the sample data names (see Store.objectFiles), with range requests.
+ * Audio and video keys get the small real files, any other key a generated PDF or picture.
+ */
+export function serveObject(req: IncomingMessage, res: ServerResponse, url: URL, objectFiles: ReadonlySet<string>): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'use GET\n');
+  const path = url.pathname;
+  if (!objectFiles.has(path)) return plain(res, 404, `no file at ${path}\n`);
+  const ext = extname(path).toLowerCase();
+  const media = OBJECT_MEDIA[ext];
+  if (media) return sendMedia(req, res, media, false);
+  const { type, body } = generatedFile(decodeURIComponent(path.slice(OBJECT_STORE_PATH.length, -ext.length || undefined)), ext.slice(1));
+  const span = startBody(req, res, type, body.length);
+  if (span) res.end(body.subarray(span.start, span.end + 1));
 }

@@ -2,7 +2,6 @@ import { GraphQLError, GraphQLScalarType, valueFromASTUntyped } from 'graphql';
 import { hebrewYear } from './calendar.ts';
 import { withAccessChecks, type AccessContext } from './auth.ts';
 import {
-  addUser,
   nextId,
   ownerByEmail,
   ownerById,
@@ -14,6 +13,7 @@ import {
   type SeriesRecord,
   type Store,
   type SubscriptionRecord,
+  type UserRecord,
 } from './store.ts';
 
 export interface Context extends AccessContext {
@@ -39,11 +39,28 @@ interface PlaylistInput { user_email?: Maybe<string>; name?: Maybe<string>; post
 // selection names no user.
 type PostView = PostRecord & { historyOwner?: string | null };
 
+// Far above what the app keeps (its preferences and reading progress are two or three levels), and low enough
+// that printing a saved value back never runs out of stack.
+const MAX_JSON_DEPTH = 32;
+
+// Counted without recursion: the value may be nested far past what the stack holds.
+function withinJsonDepth(value: unknown): unknown {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth === MAX_JSON_DEPTH) throw new GraphQLError(`JSON values may be nested at most ${MAX_JSON_DEPTH} deep`);
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return value;
+}
+
 const JSONScalar = new GraphQLScalarType({
   name: 'JSON',
   serialize: (value) => value,
-  parseValue: (value) => value,
-  parseLiteral: (ast, variables) => valueFromASTUntyped(ast, variables),
+  parseValue: withinJsonDepth,
+  // the document parser bounds a literal's depth, so building the value first is safe
+  parseLiteral: (ast, variables) => withinJsonDepth(valueFromASTUntyped(ast, variables)),
 });
 
 function required<T>(value: Maybe<T>, name: string): T {
@@ -162,17 +179,18 @@ export const resolvers = withAccessChecks({
     kelvadrinPrefs: (_: unknown, { user_email }: { user_email: string }, { store }: Context) =>
       store.prefs.find((prefs) => sameEmail(prefs.userEmail, user_email)) ?? null,
     kelvadrinSortingOrders: (_: unknown, __: unknown, { store }: Context) => store.sortingOrders,
-    // A first sign-in creates the user, as the content platform does.
+    // Always the token owner's record (the access checks refuse an input naming anyone else). A first sign-in
+    // fills in what the record lacks, as the content platform does.
     me: (
       _: unknown,
-      { input }: { input?: Maybe<{ email?: Maybe<string>; auth0id?: Maybe<string>; firstName?: Maybe<string>; lastName?: Maybe<string> }> },
-      { store }: Context,
+      { input }: { input?: Maybe<{ auth0id?: Maybe<string>; firstName?: Maybe<string>; lastName?: Maybe<string> }> },
+      { viewer }: Context,
     ) => {
-      const email = required(input?.email, 'input.email');
-      const known = store.users.find((user) => (!!input?.auth0id && user.auth0id === input.auth0id) || sameEmail(user.email, email));
-      return (
-        known ?? addUser(store, { email, firstName: input?.firstName ?? null, lastName: input?.lastName ?? null, auth0id: input?.auth0id ?? null })
-      );
+      if (!viewer) return null;
+      viewer.auth0id ??= input?.auth0id || null;
+      viewer.firstName ??= input?.firstName || null;
+      viewer.lastName ??= input?.lastName || null;
+      return viewer;
     },
     kelvadrinQnas: (_: unknown, { dafMasechta }: { dafMasechta?: Maybe<string> }, { store }: Context) =>
       store.qnas.filter((qna) => !dafMasechta || qna.dafMasechta === dafMasechta),
@@ -388,6 +406,14 @@ export const resolvers = withAccessChecks({
       ),
     posts: (author: AuthorRecord, { filter }: { filter?: Maybe<PostFilter> }, { store }: Context) =>
       applyFilter(store, store.posts.filter((post) => post.authorIds.includes(author.id)), filter),
+  },
+
+  // Anyone may see who wrote something; only the user themself sees the rest of their record.
+  AppUser: {
+    displayName: ({ firstName, lastName }: UserRecord) => [firstName, lastName?.[0] && `${lastName[0]}.`].filter(Boolean).join(' ') || null,
+    email: (user: UserRecord, _: unknown, { viewer }: Context) => (viewer?.id === user.id ? user.email : null),
+    firstName: (user: UserRecord, _: unknown, { viewer }: Context) => (viewer?.id === user.id ? user.firstName : null),
+    lastName: (user: UserRecord, _: unknown, { viewer }: Context) => (viewer?.id === user.id ? user.lastName : null),
   },
 
   KelvadrinQna: {

@@ -107,7 +107,8 @@ describe('hits', () => {
       topics: seed.topics,
       metadata: [{ sedraBook: 'Bereshit' }, { sedraParsha: 'Noach' }],
       mediaId: seed.mediaId,
-      s3Url: seed.s3Url,
+      // the sample object store's files are served by devserver itself
+      s3Url: `${server.url}/objects/audio/203/1026.m4a`,
       pdf: null,
     });
     assert.equal(Date.parse(publishDate), publishDate_timestamp * 1000);

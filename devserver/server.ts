@@ -5,12 +5,13 @@ import { createYoga } from 'graphql-yoga';
 import { createTokenRegistry } from './auth.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
 import { isImageRequest, serveImage } from './images.ts';
-import { serveMedia } from './media.ts';
+import { queryLimitsPlugin } from './limits.ts';
+import { serveMedia, serveObject } from './media.ts';
 import { schema } from './schema.ts';
 import { answerSearch } from './search.ts';
 import { serveBuild } from './static.ts';
 import type { Context } from './resolvers.ts';
-import { addUser, createStore, sameEmail, type Store, type UserRecord } from './store.ts';
+import { addUser, createStore, OBJECT_STORE_PATH, sameEmail, type Store, type UserRecord } from './store.ts';
 
 export interface GeoipAnswer { cc?: string; cn?: string; pc?: string }
 
@@ -31,8 +32,8 @@ const DEFAULT_GEOIP: GeoipAnswer = { cc: 'US', cn: 'Brooklyn', pc: '11230' };
 // the Expo development server
 const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // Paths that belong to services, never to the single-page app.
-const SERVICE_PREFIXES = ['/graphql', '/zmanim/', '/geoip/', '/__dev/', '/1/', '/videos/', '/manifests/', '/live/'];
-const NO_BUILD_NOTE = 'Kelvadrin development server. No web build here: run `npm run export:web`, then restart to serve the app.\n';
+const SERVICE_PREFIXES = ['/graphql', '/zmanim/', '/geoip/', '/__dev/', '/1/', '/videos/', '/manifests/', '/live/', OBJECT_STORE_PATH];
+const NO_BUILD_NOTE = 'Kelvadrin development server. No web build here: run `npm run export:dev` (a build that talks to this server), then restart to serve the app.\n';
 
 class HttpError extends Error {
   constructor(readonly status: number, message: string) {
@@ -108,11 +109,23 @@ function requireMethod(req: IncomingMessage, method: string): void {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const store = createStore(options.now);
+  const host = options.host ?? '127.0.0.1';
+  // The store's addresses need the port. Nothing between listening and adding the handler below waits, so no
+  // request is read before it is in place.
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const store = createStore({ now: options.now, origin });
   const tokens = createTokenRegistry(store);
   let lastGraphqlHeaders: IncomingHttpHeaders | null = null;
   let geoip = options.geoip === undefined ? DEFAULT_GEOIP : options.geoip;
-  const origins = new Set([...DEFAULT_ORIGINS, ...(options.allowedOrigins ?? [])]);
+  // a page opened at the other loopback name still reaches the addresses the data gives for this one
+  const ownOrigins = [origin, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  const origins = new Set([...DEFAULT_ORIGINS, ...ownOrigins, ...(options.allowedOrigins ?? [])]);
   const distDir = options.distDir && existsSync(options.distDir) ? options.distDir : null;
   const yoga = createYoga<object, Context>({
     schema,
@@ -123,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // CORS is answered below for every route alike
     cors: false,
     logging: false,
+    plugins: [queryLimitsPlugin()],
     context: ({ request }) => ({
       store,
       platform: request.headers.get('platform'),
@@ -135,6 +149,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const il = url.searchParams.get('il') === '1';
     if (path.startsWith('/1/')) return answerSearch(req, res, url, store);
     if (path.startsWith('/videos/') || path.startsWith('/manifests/')) return serveMedia(req, res, url, store.posts);
+    if (path.startsWith(OBJECT_STORE_PATH)) return serveObject(req, res, url, store.objectFiles);
     // before the app paths, so a picture address never gets index.html
     if (isImageRequest(req, url)) return serveImage(req, res);
     if (path === '/graphql') {
@@ -181,18 +196,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw new HttpError(404, `nothing at ${path}`);
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://devserver');
-    const origin = req.headers.origin;
-    if (origin && origins.has(origin)) {
-      res.setHeader('access-control-allow-origin', origin);
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const caller = req.headers.origin;
+    if (caller && origins.has(caller)) {
+      res.setHeader('access-control-allow-origin', caller);
       res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-      res.setHeader('access-control-allow-headers', 'content-type, platform, authorization');
+      res.setHeader('access-control-allow-headers', 'content-type, platform, authorization, range');
       res.setHeader('access-control-max-age', '600');
     }
     res.setHeader('vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://devserver');
+    } catch {
+      // e.g. "http://[/": an absolute target that is no address
+      sendJson(res, 400, { error: 'the request target is not a path or an address' });
       return;
     }
     route(req, res, url).catch((error: unknown) => {
@@ -203,14 +225,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://${host}:${port}`,
+    url: origin,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

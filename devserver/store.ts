@@ -132,22 +132,31 @@ export interface Store {
   shnayimMikra: ShnayimMikraRecord[];
   devices: DeviceRecord[];
   events: EventRecord[];
+  // the paths of the object-store files the data names, which devserver serves itself
+  objectFiles: Set<string>;
 }
 
 type Tokens = Record<string, string>;
 
-// A deep copy with every "{{token}}" replaced, so the imported fixtures stay untouched.
-function resolve<T>(value: T, tokens: Tokens): T {
-  if (typeof value === 'string') {
-    return value.replace(/\{\{(\w+)\}\}/g, (_, token: string) => {
-      const replacement = tokens[token];
-      if (replacement === undefined) throw new Error(`unknown fixture token {{${token}}}`);
-      return replacement;
-    }) as T;
-  }
-  if (Array.isArray(value)) return value.map((item: unknown) => resolve(item, tokens)) as T;
+// The object store the sample data's addresses name. No machine here reaches it, so they are moved to
+// devserver's own origin under OBJECT_STORE_PATH.
+const SAMPLE_OBJECT_STORE = 'https://kelvadrin-media.s3.amazonaws.com/';
+export const OBJECT_STORE_PATH = '/objects/';
+
+function fillTokens(text: string, tokens: Tokens): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (_, token: string) => {
+    const replacement = tokens[token];
+    if (replacement === undefined) throw new Error(`unknown fixture token {{${token}}}`);
+    return replacement;
+  });
+}
+
+// A deep copy with each string changed by `fill`, so the imported fixtures stay untouched.
+function resolve<T>(value: T, fill: (text: string) => string): T {
+  if (typeof value === 'string') return fill(value) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => resolve(item, fill)) as T;
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolve(item, tokens)])) as T;
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolve(item, fill)])) as T;
   }
   return value;
 }
@@ -156,7 +165,7 @@ function resolve<T>(value: T, tokens: Tokens): T {
 // "doubleSedra"; a week token that turns out to be combined gets the same shape.
 function splitCombined(post: PostRecord, tokens: Tokens): PostRecord {
   const metadata = post.metadata.flatMap((entry) => {
-    const reading = resolve(entry.value, tokens);
+    const reading = fillTokens(entry.value, tokens);
     if (entry.name !== 'sedraParsha' || reading === entry.value || !reading.includes('-')) return [entry];
     return [
       { ...entry, value: reading.slice(0, reading.indexOf('-')) },
@@ -166,7 +175,13 @@ function splitCombined(post: PostRecord, tokens: Tokens): PostRecord {
   return { ...post, metadata };
 }
 
-export function createStore(now: () => Date = () => new Date()): Store {
+export interface StoreOptions {
+  now?: () => Date;
+  // where devserver answers, e.g. "http://127.0.0.1:3000"
+  origin: string;
+}
+
+export function createStore({ now = () => new Date(), origin }: StoreOptions): Store {
   const today = now();
   const [thisWeek = '', nextWeek = ''] = upcomingParshiot(today, 2);
   const tokens: Tokens = {
@@ -176,12 +191,21 @@ export function createStore(now: () => Date = () => new Date()): Store {
     nextWeekBook: bookOf(nextWeek) ?? '',
     hebrewYear: String(hebrewYear(today)),
   };
-  const fixtures = resolve({ authors, series, blogs, sponsorships, app, users }, tokens);
+  const objectStore = `${origin}${OBJECT_STORE_PATH}`;
+  const objectFiles = new Set<string>();
+  const fill = (text: string) => {
+    const filled = fillTokens(text, tokens);
+    if (!filled.startsWith(SAMPLE_OBJECT_STORE)) return filled;
+    const moved = objectStore + filled.slice(SAMPLE_OBJECT_STORE.length);
+    objectFiles.add(new URL(moved).pathname);
+    return moved;
+  };
+  const fixtures = resolve({ authors, series, blogs, sponsorships, app, users }, fill);
   return {
     now,
     authors: fixtures.authors,
     series: fixtures.series,
-    posts: resolve(posts.map((post: PostRecord) => splitCombined(post, tokens)), tokens),
+    posts: resolve(posts.map((post: PostRecord) => splitCombined(post, tokens)), fill),
     blogs: fixtures.blogs,
     sponsorships: fixtures.sponsorships,
     appprefs: fixtures.app.apppref,
@@ -190,6 +214,7 @@ export function createStore(now: () => Date = () => new Date()): Store {
     ...fixtures.users,
     devices: [],
     events: [],
+    objectFiles,
   };
 }
 
