@@ -90,6 +90,7 @@ step('typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json', '--noEmit'
 step('typecheck (devserver)', bin('tsc'), ['-p', 'devserver/tsconfig.json', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('icons', process.execPath, ['--import', 'tsx', 'scripts/check-icons.ts']);
+step('operations', process.execPath, ['--import', 'tsx', 'scripts/check-operations.ts']);
 jest();
 nodeTests('devserver', testFiles('devserver'));
 const built = step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {

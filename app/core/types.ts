@@ -209,3 +209,158 @@ export interface ServerPrefs {
   readonly user_email: string | null;
   readonly data: unknown;
 }
+
+/** An author as `GetAuthors` lists one. */
+export interface AuthorSummary {
+  readonly id: string;
+  readonly name: string | null;
+  readonly email: string | null;
+  readonly image: string | null;
+  /** HTML */
+  readonly bio: string | null;
+  readonly postsCount: number | null;
+}
+
+/** A post in an author's list. */
+export type AuthorPost = Pick<
+  Post,
+  'id' | 'title' | 'mediaType' | 'videoType' | 'mediaId' | 's3Url' | 'pdf' | 'content' | 'duration' | 'metadata' | 'kelvadrin_playhistory'
+> & {
+  readonly author: readonly ListAuthor[] | null;
+  readonly series: Pick<PostSeries, 'id' | 'name' | 'image'> | null;
+};
+
+/** An author as `GetAuthor` selects one: the author's series and a page of posts. */
+export interface AuthorRecord extends AuthorSummary {
+  readonly active: boolean | null;
+  readonly series: readonly Pick<SeriesRecord, 'id' | 'name'>[] | null;
+  readonly posts: readonly AuthorPost[] | null;
+}
+
+/** A dedication of a series. */
+export interface Sponsorship {
+  readonly id: string;
+  readonly dedicationMessage: string | null;
+}
+
+/** The user's own record as `currentUser` selects it. */
+export interface AppUser {
+  readonly id: string;
+  readonly email: string | null;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+}
+
+/** The identity profile merged with the user's `AppUser`; empty while nobody is signed in. `id` and `email` key the user's data. */
+export type UserProfile = Partial<AppUser>;
+
+/** The identity service's tokens; empty while nobody is signed in. */
+export interface Credentials {
+  readonly accessToken?: string;
+  readonly idToken?: string;
+}
+
+/** A podcast feed the user added, as the `podcasts` document selects it. */
+export interface PodcastFeed {
+  readonly id: string;
+  /** the id of the user who added it */
+  readonly user: string | null;
+  readonly title: string | null;
+  readonly rssUrl: string | null;
+  /** the app it was added in: "Kelvadrin" */
+  readonly app: string | null;
+  readonly image: string | null;
+  /** the feed's author, by name */
+  readonly author: string | null;
+}
+
+/**
+ * A post as the hosted search index answers it: series and authors by name, with their ids and pictures beside
+ * them. The index keeps whatever fields a record was given, so any but `id` may be missing.
+ */
+export interface SearchHit {
+  readonly id: string;
+  readonly title?: string | null;
+  readonly mediaType?: string | null;
+  /** seconds */
+  readonly duration?: number | null;
+  readonly image?: string | null;
+  /** the series' name */
+  readonly series?: string | null;
+  readonly seriesId?: string | null;
+  readonly seriesImage?: string | null;
+  /** the authors' names */
+  readonly author?: readonly string[] | null;
+  readonly authorImage?: string | null;
+  readonly topics?: readonly string[] | null;
+  /** one-key records such as {sedraParsha: "Noach"} */
+  readonly metadata?: readonly Readonly<Record<string, string | null>>[] | null;
+  readonly mediaId?: string | null;
+  readonly s3Url?: string | null;
+  readonly pdf?: string | null;
+  /** ISO 8601 */
+  readonly publishDate?: string | null;
+  /** seconds since 1970 */
+  readonly publishDate_timestamp?: number | null;
+}
+
+/** One page of the index's answer; the service's own answer carries more fields, kept as they come. */
+export interface SearchPage {
+  readonly hits: readonly SearchHit[];
+  /** counted from 0 */
+  readonly page?: number;
+  readonly nbHits?: number;
+  readonly nbPages?: number;
+  readonly hitsPerPage?: number;
+  readonly query?: string;
+}
+
+/** The empty record a slice holds in place of a `T` while it has none. */
+export type EmptyRecord<T> = { readonly [K in keyof T]?: never };
+
+/**
+ * A post in any shape the app meets one in: as a document, a list or the search index gives it, as a download
+ * stores it, or a blog opened as a post. Any field may be missing.
+ */
+export interface AnyPost {
+  readonly id?: string | number | null;
+  readonly title?: string | null;
+  readonly mediaType?: string | null;
+  readonly videoType?: string | null;
+  readonly mediaId?: string | null;
+  readonly s3Url?: string | null;
+  readonly pdf?: string | null;
+  /** HTML */
+  readonly content?: string | null;
+  readonly image?: string | null;
+  /** seconds */
+  readonly duration?: number | null;
+  /** only for the user the request named */
+  readonly kelvadrin_playhistory?: Partial<PostPlayHistory> | null;
+  /** set on a blog opened as a post */
+  readonly isBlog?: boolean | null;
+}
+
+/** A post as callers hold it when they download it: stored whole as its download record. */
+export interface DownloadablePost {
+  readonly id: string | number;
+  readonly title?: string | null;
+  readonly mediaId?: string | null;
+  readonly mediaType?: string | null;
+  readonly s3Url?: string | null;
+}
+
+/** A download as the device keeps it: the post whole, as it was when downloaded. */
+export type DownloadRecord = DownloadablePost;
+
+/** The card the home screen shows at its top. */
+export interface LocalNotice {
+  readonly title: string;
+  readonly desc?: string;
+  /** only notices about a post or a series carry it */
+  readonly image?: string;
+  readonly actionButton?: {
+    readonly title: string;
+    readonly onPress: { readonly action: 'NAVIGATION'; readonly deeplink: string };
+  };
+}

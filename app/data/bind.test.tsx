@@ -5,8 +5,14 @@ import { store, USER_LOGOUT } from '../core/store';
 import { testServerForFile } from '../testing/devserver';
 import { graphql, type MutateProp, type QueryProp } from './bind';
 import { createClient } from './client';
-import { GetPost, type GetPostData, type GetPostVariables } from './documents/GetPost';
-import { addToPlayHistory, type AddToPlayHistoryData, type AddToPlayHistoryVariables } from './history/documents';
+import { GetPost } from './documents/GetPost';
+import type {
+  GetPostQuery,
+  GetPostQueryVariables,
+  KelvadrinAddPlayHistoryMutation,
+  KelvadrinAddPlayHistoryMutationVariables,
+} from './generated/operations';
+import { addToPlayHistory } from './history/documents';
 import { DEV, providers, signIn } from './history/testSupport';
 
 interface OwnProps {
@@ -20,12 +26,13 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn(server.url);
 });
 afterEach(() => {
   log.mockRestore();
   jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
 });
 
 function mount<P extends object>(Bound: ComponentType<P>, props: NoInfer<P>) {
@@ -35,7 +42,7 @@ function mount<P extends object>(Bound: ComponentType<P>, props: NoInfer<P>) {
 }
 
 describe('a query binding', () => {
-  type Child = { data?: QueryProp<GetPostData, GetPostVariables> };
+  type Child = { data?: QueryProp<GetPostQuery, GetPostQueryVariables> };
   let seen: (OwnProps & Child)[];
   const Probe = (props: OwnProps & Child) => {
     seen.push(props);
@@ -46,7 +53,7 @@ describe('a query binding', () => {
     seen = [];
   });
 
-  const withPost = graphql<OwnProps, Child, GetPostData, GetPostVariables>(GetPost, {
+  const withPost = graphql<OwnProps, Child, GetPostQuery, GetPostQueryVariables>(GetPost, {
     skip: ({ email }) => !email,
     options: ({ postId, email }) => ({ variables: { id: postId, userEmail: email } }),
   });
@@ -77,8 +84,8 @@ describe('a query binding', () => {
 });
 
 describe('a mutation binding', () => {
-  type Named = { save?: MutateProp<AddToPlayHistoryData, AddToPlayHistoryVariables> };
-  type Default = { mutate?: MutateProp<AddToPlayHistoryData, AddToPlayHistoryVariables> };
+  type Named = { save?: MutateProp<KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables> };
+  type Default = { mutate?: MutateProp<KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables> };
   let seen: (OwnProps & Named & Default)[];
   const Probe = (props: OwnProps & Named & Default) => {
     seen.push(props);
@@ -91,7 +98,7 @@ describe('a mutation binding', () => {
   const input = (stopPlayTime: number) => ({ user_email: DEV.email, post: 1003, stopPlayTime });
 
   it('gives "mutate" by default, which sends the mutation with the caller\'s variables', async () => {
-    const Bound = graphql<OwnProps, Default, AddToPlayHistoryData, AddToPlayHistoryVariables>(addToPlayHistory)(Probe);
+    const Bound = graphql<OwnProps, Default, KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables>(addToPlayHistory)(Probe);
     mount(Bound, { postId: '1003', label: 'x' });
     const result = await act(() => latest()?.mutate?.({ variables: { input: input(42) } }));
     expect(result?.data?.kelvadrinAddPlayHistory).toMatchObject({ stopPlayTime: 42, post: { id: '1003' } });
@@ -99,7 +106,7 @@ describe('a mutation binding', () => {
 
   it('runs the update that options build from the props, and gives no property while skipped', async () => {
     const updated: string[] = [];
-    const bind = graphql<OwnProps, Named, AddToPlayHistoryData, AddToPlayHistoryVariables>(addToPlayHistory, {
+    const bind = graphql<OwnProps, Named, KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables>(addToPlayHistory, {
       name: 'save',
       skip: ({ email }) => !email,
       options: ({ label }) => ({

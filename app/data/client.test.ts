@@ -93,7 +93,7 @@ describe('a guest', () => {
     {
       name: 'GetSeries',
       read: async (url: string) =>
-        (await createClient(url).query({ query: GetSeries, variables: { id: '201', filter: { page: 0, size: 3 } } })).data?.series?.posts?.map((p) => p.id),
+        (await createClient(url).query({ query: GetSeries, variables: { id: '201', filter: { page: 0, size: 3 } } })).data?.series?.posts?.map((p) => p?.id),
       expected: ['1001', '1002', '1003'],
     },
     {
@@ -116,7 +116,7 @@ describe('a guest', () => {
   });
 
   it('logs the operation name and the result of each answer', async () => {
-    const result = await createClient(graphqlUrl()).query({ query: GetBlog, variables: { id: '302' } });
+    const result = await createClient(graphqlUrl(), { logging: true }).query({ query: GetBlog, variables: { id: '302' } });
     expect(log).toHaveBeenCalledWith('GraphQL GetBlog:', expect.objectContaining({ data: result.data }));
   });
 });
@@ -191,3 +191,21 @@ function listen(handler: Parameters<typeof createServer>[1]): Promise<Server> {
   const s = createServer(handler);
   return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
 }
+
+describe('answer logging', () => {
+  const answerLines = () => log.mock.calls.filter(([first]) => typeof first === 'string' && first.startsWith('GraphQL '));
+
+  it('logs no answer while logging is off', async () => {
+    await createClient(graphqlUrl(), { logging: false }).query({ query: SortingOrders });
+    expect(answerLines()).toEqual([]);
+  });
+
+  it("never writes the signed-in user's token", async () => {
+    const token = await devToken(DEV.email);
+    signIn({ accessToken: token });
+    await createClient(graphqlUrl(), { logging: true }).query({ query: SortingOrders });
+    expect(answerLines()).toHaveLength(1);
+    const written = log.mock.calls.map((args: unknown[]) => args.map((arg) => inspect(arg, { depth: 20 })).join(' ')).join('\n');
+    expect(written).not.toContain(token);
+  });
+});

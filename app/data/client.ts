@@ -3,7 +3,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import type { GraphQLFormattedError } from 'graphql';
 import { tap } from 'rxjs';
 
-import { GRAPHQL_ENDPOINT } from '../core/config';
+import { GRAPHQL_ENDPOINT, LOGGING_ON } from '../core/config';
 import { store } from '../core/store';
 
 const PLATFORM = 'Kelvadrin';
@@ -61,9 +61,10 @@ const headerLink = new ApolloLink((operation, forward) => {
   return forward(operation);
 });
 
-export function createClient(uri: string): ApolloClient {
+/** `logging` writes each answer to the console (never a header, so never a token); the build's setting by default. */
+export function createClient(uri: string, { logging = LOGGING_ON }: { logging?: boolean } = {}): ApolloClient {
   return new ApolloClient({
-    link: ApolloLink.from([...(__DEV__ ? [loggingLink] : []), errorLink, headerLink, new HttpLink({ uri })]),
+    link: ApolloLink.from([...(logging ? [loggingLink] : []), errorLink, headerLink, new HttpLink({ uri })]),
     // Hand-edited lists are replaced whole, which is what the cache does anyway; saying so keeps it from warning.
     cache: new InMemoryCache({
       typePolicies: {

@@ -14,6 +14,8 @@ import { getAutoDownload, logout, type LogoutDeps } from './userActions';
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
+  // the app's own sign-out helpers read the app's store, so that one is reset; the rest make stores of their own
+  appStore.dispatch({ type: USER_LOGOUT });
   await AsyncStorage.clear();
   secureStoreFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -14,6 +14,7 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
   hideAsync: jest.fn(async () => {}),
 }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
 jest.mock('../data/downloads/DownloaderService', () => {
   const actual = jest.requireActual('../data/downloads/DownloaderService');
   return { ...actual, DownloaderService: { ...actual.DownloaderService, checkSubscriptions: jest.fn() } };
@@ -36,6 +37,8 @@ function loadApp() {
     pushFake: (require('../platform/push/testing') as typeof import('../platform/push/testing')).pushFake,
     installBackgroundPushHandler: (require('./startup/backgroundPush') as typeof import('./startup/backgroundPush')).installBackgroundPushHandler,
     SplashScreen: require('expo-splash-screen') as { hideAsync: jest.Mock },
+    Font: require('expo-font') as typeof import('expo-font'),
+    fontFamilies: (require('../core/theme') as typeof import('../core/theme')).fontFamilies,
     Provider,
     ApolloProvider,
   };
@@ -60,6 +63,7 @@ beforeEach(async () => {
   app.store.dispatch(app.setInternetState(true));
   await AsyncStorage.clear();
   app.SplashScreen.hideAsync.mockClear();
+  jest.mocked(app.Font.loadAsync).mockReset().mockImplementation(async () => {});
   jest.mocked(app.DownloaderService.checkSubscriptions).mockClear();
   jest.mocked(NetInfo.addEventListener).mockClear();
 });
@@ -100,6 +104,24 @@ describe('AppRoot start-up', () => {
     expect(fontSizeWhenHidden).toBe(24);
     expect(state().user.autoDownloadSubscriptions).toBe(true);
     expect(screen.getByTestId('app-root')).toBeOnTheScreen();
+  });
+
+  it("loads every face the theme names before it hides the splash screen", async () => {
+    let release = () => {};
+    const loading = jest.mocked(app.Font.loadAsync).mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    render(withProviders(<app.AppRoot />));
+    await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+    expect(Object.keys(loading.mock.calls[0]![0] as object).sort()).toEqual(Object.values(app.fontFamilies).sort());
+    await pause(300);
+    expect(app.SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(app.SplashScreen.hideAsync).toHaveBeenCalled());
+  });
+
+  it('hides the splash screen all the same when the faces fail to load', async () => {
+    jest.mocked(app.Font.loadAsync).mockRejectedValue(new Error('no font files'));
+    await renderRoot();
+    expect(console.warn).toHaveBeenCalledWith('Fonts could not be loaded', expect.any(Error));
   });
 
   it('turns a message stored in the background into the one notice, and removes it', async () => {

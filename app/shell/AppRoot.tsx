@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { allSubscriptions, type AllSubscriptionsProps, type SeriesSubscription, type UserProps } from '../data/saved';
 import { ConnectionService } from '../data/services/ConnectionService';
+import { withoutNullItems } from '../data/withoutNullItems';
 import { openLink } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationRef } from '../navigation/navigationRef';
@@ -17,6 +18,7 @@ import { downloadWholeChumash } from '../screens/shnayim-mikra/downloadWholeChum
 import { ActionsHostContext, type ActionsHost } from '../ui/actions';
 import { PlaylistModalProvider } from '../ui/playlist';
 import { markRootRendered } from './firstRender';
+import { loadFonts } from '../core/fonts';
 import { SCREEN_HEIGHT } from '../core/layout';
 import { PreferencesContext, SimpleModalMessageProvider, ToastProvider } from '../core/providers';
 import { createNotificationHandlers } from './startup/notifications';
@@ -81,9 +83,12 @@ const RootView = allSubscriptions(function RootViewContent({ allSubscriptions }:
       }
     });
     void (async () => {
+      const fontsLoaded = loadFonts();
       await loadStoredPreferences();
       void dispatch(getAutoDownload());
       downloadWholeChumash();
+      // no text is drawn in a fallback face once the splash has gone
+      await fontsLoaded;
       await SplashScreen.hideAsync().catch(ignore);
     })();
     return () => connection.unsubscribe();
@@ -92,7 +97,7 @@ const RootView = allSubscriptions(function RootViewContent({ allSubscriptions }:
   // a message stored by the background handler becomes a notice after the next action
   useEffect(() => store.subscribe(() => void checkForNotifications().catch(ignore)), [store, checkForNotifications]);
 
-  const subscribes: readonly SeriesSubscription[] | undefined = allSubscriptions?.subscribes ?? undefined;
+  const subscribes: readonly SeriesSubscription[] | undefined = withoutNullItems(allSubscriptions?.subscribes ?? undefined);
   const previous = useRef({ subscribes, autoDownloadSubscriptions });
   useEffect(() => {
     const before = previous.current;
@@ -112,15 +117,15 @@ const RootView = allSubscriptions(function RootViewContent({ allSubscriptions }:
       <PreferencesContext.Provider value={preferences}>
         <ActionsHostContext.Provider value={actionsHost}>
           <SimpleModalMessageProvider>
-            {/* the playlist sheet is a bottom-sheet modal that reports failures as toasts: both hosts go above it */}
-            <BottomSheetModalProvider>
-              <ToastProvider>
+            {/* sheets are drawn by the bottom-sheet host, so what their rows read must be provided above it */}
+            <ToastProvider>
+              <BottomSheetModalProvider>
                 <PlaylistModalProvider>
                   <RootNavigator />
                   {isPlayerVisible ? <Article items={itemsForPlaylist} height={screenHeight} /> : null}
                 </PlaylistModalProvider>
-              </ToastProvider>
-            </BottomSheetModalProvider>
+              </BottomSheetModalProvider>
+            </ToastProvider>
           </SimpleModalMessageProvider>
         </ActionsHostContext.Provider>
       </PreferencesContext.Provider>

@@ -7,10 +7,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ToastProvider } from '../core/providers';
-import { store } from '../core/store';
+import { makeStore } from '../core/store';
 import { createClient } from '../data/client';
 import type { Post } from '../core/types';
-import { ActionItem } from './actions';
 import { AllItems } from './AllItems';
 
 let mockTablet = false;
@@ -61,7 +60,7 @@ type AllItemsParams = ComponentProps<typeof AllItems>['route']['params'];
 function renderScreen(params: AllItemsParams | undefined) {
   const deps = { fetchPost: jest.fn(async () => undefined), openPlayer: jest.fn() };
   render(
-    <Provider store={store}>
+    <Provider store={makeStore()}>
       <ApolloProvider client={client}>
         <ToastProvider>
           <BottomSheetModalProvider>
@@ -117,7 +116,7 @@ describe('AllItems', () => {
       fireEvent.press(within(rows()[row]!).getByTestId('post-row-menu'), { nativeEvent: { pageX: 320, pageY: 140 } });
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
     };
-    const rowTitles = () => screen.UNSAFE_queryAllByType(ActionItem).map((item) => item.props.title);
+    const rowTitles = () => screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 
     it("on a phone shows the post's row with its series' name above the rows", async () => {
       mockTablet = false;

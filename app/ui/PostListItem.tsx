@@ -118,7 +118,13 @@ export function PostListItem({
 
   return (
     <View style={[styles.band, { width: containerWidth }]}>
-      <Pressable style={[styles.row, { width: rowWidth }]} onPress={onPress} disabled={!onPress} testID="post-row">
+      <Pressable
+        style={[styles.row, { width: rowWidth }]}
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        testID="post-row"
+      >
         <View style={styles.pictureColumn}>
           <WatchedBadge checked={watched}>
             <RowPicture picture={picture} isLocal={Boolean(isLocal)} />
@@ -156,7 +162,7 @@ export function PostListItem({
           </View>
         </View>
         {onOpenMenu ? (
-          <Pressable style={styles.menu} hitSlop={20} onPress={onOpenMenu} role="button" testID="post-row-menu">
+          <Pressable style={styles.menu} hitSlop={20} onPress={onOpenMenu} role="button" accessibilityLabel="More options" testID="post-row-menu">
             <Entypo name="dots-three-vertical" size={15} color={colors.blue} />
           </Pressable>
         ) : null}

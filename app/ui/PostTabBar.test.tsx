@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { processColor, Text } from 'react-native';
 
 import { colors } from '../core/theme';
 import { PostTabBar, type PostTab } from './PostTabBar';
@@ -50,7 +49,7 @@ describe('PostTabBar', () => {
 
   it('shows only the title of a tab without icon', () => {
     render(<PostTabBar tabs={[{ title: 'Save' }]} />);
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByTestId('tab-picture')).toBeNull();
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
@@ -59,7 +58,9 @@ describe('PostTabBar', () => {
     [true, PICTURE_ACTIVE, colors.green, colors.green],
   ])('a picture tab with active %s shows the matching picture, tint and title colour', (active, source, tint, title) => {
     render(<PostTabBar tabs={[{ title: 'Notes', icon: PICTURE, iconActive: PICTURE_ACTIVE, active }]} />);
-    expect(screen.UNSAFE_getByType(Image).props).toEqual(expect.objectContaining({ source, tintColor: tint }));
+    // the native view receives the picture as a list of sources and the tint as a number
+    const picture = within(screen.getByRole('button', { name: 'Notes' })).getByTestId('tab-picture');
+    expect(picture.props).toEqual(expect.objectContaining({ source: [source], tintColor: tint && processColor(tint) }));
     expect(screen.getByText('Notes')).toHaveStyle({ color: title });
   });
 

@@ -64,6 +64,7 @@ export function PostTabBar({ tabs = [], style }: PostTabBarProps) {
             key={i}
             testID="post-tab"
             accessibilityRole="button"
+            accessibilityLabel={tab.title}
             disabled={tab.disabled === true}
             onPress={() => tab.callback?.(tab)}
             style={[styles.item, tab.opacity ? { opacity: tab.opacity } : null]}

@@ -26,6 +26,7 @@ describe('ScreenHeader', () => {
   ])('with canGoBack %s: chevron shown and row goes back %i times', (canGoBack, backs) => {
     renderHeader({ title: 'Library', canGoBack });
     expect(screen.queryByTestId('screen-header-back')).toEqual(canGoBack ? expect.anything() : null);
+    expect(screen.queryByRole('button', { name: 'Back' })).toEqual(canGoBack ? expect.anything() : null);
     fireEvent.press(screen.getByText('Library'));
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
   });

@@ -61,8 +61,12 @@ export function ScreenHeader({
   const navigation = useNavigation();
   return (
     <View style={[headerStyle.container, topContainerStyle]}>
+      {/* a back button when it can go back; otherwise no control at all, so that the title is read as the heading */}
       <TouchableOpacity
         testID="screen-header-row"
+        accessible={canGoBack}
+        accessibilityRole={canGoBack ? 'button' : undefined}
+        accessibilityLabel={canGoBack ? 'Back' : undefined}
         disabled={!canGoBack}
         onPress={() => navigation.goBack()}
         hitSlop={BACK_HIT_SLOP}
@@ -70,7 +74,11 @@ export function ScreenHeader({
       >
         {canGoBack ? <FontAwesome5 testID="screen-header-back" name="chevron-left" size={fontSizes.normal} color={iconColor} style={styles.chevron} /> : null}
         <View style={[styles.titleBox, isMain && styles.titleBoxMain, contentContainerStyle]}>
-          {title ? <Text style={[headerTitleStyle, titleStyle, isMain && mainHeaderTitleStyle]}>{title}</Text> : null}
+          {title ? (
+            <Text accessibilityRole="header" style={[headerTitleStyle, titleStyle, isMain && mainHeaderTitleStyle]}>
+              {title}
+            </Text>
+          ) : null}
         </View>
       </TouchableOpacity>
       {subTitleText ? <Text style={[styles.subTitle, subTitleStyle]}>{subTitleText}</Text> : null}

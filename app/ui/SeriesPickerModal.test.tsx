@@ -1,8 +1,7 @@
 import { BottomSheetModalProvider, useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { createRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
@@ -11,6 +10,7 @@ import { determineImageSource } from '../core/toolbox';
 import { createClient } from '../data/client';
 import { createSeriesService } from '../data/search/SeriesService';
 import { testServerForFile } from '../testing/devserver';
+import { layOut } from '../testing/layout';
 import { FADE_OUT_MS } from './modals';
 import {
   NO_SERIES_TEXT,
@@ -48,10 +48,12 @@ function DismissAll() {
 }
 
 const inSheetHost = (picker: ReactElement) => (
-  <BottomSheetModalProvider>
-    {picker}
-    <DismissAll />
-  </BottomSheetModalProvider>
+  <View>
+    <BottomSheetModalProvider>
+      {picker}
+      <DismissAll />
+    </BottomSheetModalProvider>
+  </View>
 );
 
 // Jest lays nothing out, and the sheet rises only once its views have been measured.
@@ -61,10 +63,7 @@ async function mountPhone(props: SeriesPickerModalProps, opener: Opener = 'prese
   const view = render(tree(props));
   act(() => ref.current?.[opener]());
   await pause(30);
-  const layout = { persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    await act(async () => node.props.onLayout(layout));
-  }
+  await layOut(screen.root);
   await pause(50);
   return { ref, rerender: (next: SeriesPickerModalProps) => view.rerender(tree(next)) };
 }
@@ -95,11 +94,12 @@ function pressBackdrop() {
 
 const tile = (name: string) => screen.getByRole('button', { name });
 const NOT_TILES = new Set(['Clear search', 'Dismiss all', 'Bottom sheet backdrop']);
+// the chips of the selected series are named "Remove" and the series
 const tileNames = () =>
   screen
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel)
-    .filter((label) => label && !NOT_TILES.has(label));
+    .filter((label) => label && !NOT_TILES.has(label) && !label.startsWith('Remove '));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 // the sheet's list cannot find a native scroll view in Jest
@@ -281,8 +281,9 @@ describe('SeriesTile', () => {
     { isSelected: true, marks: 1 },
   ])('shows the remote image through the image rules, rounded, marked: $isSelected', ({ isSelected, marks }) => {
     render(<SeriesTile item={{ ...STERN, image: 'abc123' }} isSelected={isSelected} />);
-    const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toBe(determineImageSource('abc123'));
+    // the native view receives the picture as a list of sources
+    const image = within(tile(STERN.name)).getByTestId('image-view');
+    expect(image.props.source).toEqual([{ uri: determineImageSource('abc123') }]);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ position: 'absolute', borderRadius: 10 });
     expect(screen.queryAllByTestId('series-tile-mark')).toHaveLength(marks);
     if (marks) expect(styleOf('series-tile-mark')).toMatchObject({ position: 'absolute', backgroundColor: 'rgba(99, 61, 61, 0.3)' });
@@ -291,7 +292,7 @@ describe('SeriesTile', () => {
   it('shows the placeholder for a series without an image', async () => {
     render(<SeriesTile item={{ ...STERN, image: null }} />);
     await act(async () => {}); // the icon set loads its font
-    expect(screen.getByTestId('no-image')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(within(tile(STERN.name)).getByTestId('no-image')).toBeTruthy();
+    expect(screen.queryByTestId('image-view')).toBeNull();
   });
 });

@@ -222,7 +222,7 @@ export function SeriesPickerModal({
       {selectedSeries.length > 0 ? (
         <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} testID="series-chips">
           {selectedSeries.map((series) => (
-            <Pressable key={series.id} role="button" style={styles.chip} onPress={() => onSelect(series, true)}>
+            <Pressable key={series.id} role="button" accessibilityLabel={`Remove ${series.name ?? 'series'}`} style={styles.chip} onPress={() => onSelect(series, true)}>
               <Text style={styles.chipText}>{series.name}</Text>
               <EvilIcons name="close" size={20} color={colors.gray61} />
             </Pressable>

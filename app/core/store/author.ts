@@ -1,6 +1,8 @@
+import type { AuthorRecord, AuthorSummary } from '../types';
+
 export interface AuthorState {
-  readonly current: { readonly data: Readonly<Record<string, unknown>> | null; readonly loading: boolean; readonly error: Pick<Error, 'message'> | null };
-  readonly list: { readonly authors: readonly Readonly<Record<string, unknown>>[] | null; readonly loading: boolean; readonly error: Pick<Error, 'message'> | null };
+  readonly current: { readonly data: AuthorRecord | null; readonly loading: boolean; readonly error: Pick<Error, 'message'> | null };
+  readonly list: { readonly authors: readonly AuthorSummary[] | null; readonly loading: boolean; readonly error: Pick<Error, 'message'> | null };
 }
 
 export const initialAuthorState: AuthorState = Object.freeze({

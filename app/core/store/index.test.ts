@@ -52,12 +52,12 @@ function busyStore() {
     { type: 'SEARCH_SET_CURRENT_SORT', payload: { parsha: 'Bo', aliya: 2 } },
     { type: 'MYQUEUE_GET_DOWNLOADS', payload: { list: [post('9')] } },
     { type: 'PREF_SET_VALUES', payload: { fontSize: 24, israeliTimeZone: true } },
-    { type: 'SERIES_SET', payload: { series: { id: 's1', posts: [post('1')] } } },
+    { type: 'SERIES_SET', payload: { series: { id: 's1', posts: [post('1')] } } } as unknown as AppAction,
     { type: 'PLAYER_SET_PLAYLIST_ITEMS', payload: { itemsForPlaylist: [post('1')] } },
     { type: 'PLAYER_SET_VISIBILITY', payload: { isVisible: true } },
     { type: 'SET_SPONSORSHIPS', payload: { sponsorships: [{ id: '5', dedicationMessage: 'In honour of our parents' }] } },
     { type: 'SET_SM', payload: { sedra: 'Noach', aliya_info: { 1: { progress: 100, versesLeft: 0 } } } },
-    { type: 'SET_PODCASTS', payload: { podcasts: [{ title: 'Weekly' }] } },
+    { type: 'SET_PODCASTS', payload: { podcasts: [{ id: '1', user: '7', title: 'Weekly', rssUrl: 'https://feeds.kelvadrin.app/weekly.xml', app: 'Kelvadrin', image: null, author: null }] } },
   ];
   actions.forEach((action) => busy.dispatch(action));
   busy.dispatch(setInternetState(false));
@@ -156,7 +156,7 @@ describe('notices', () => {
 });
 
 describe('series pages', () => {
-  const page = (posts: string[], title: string) => ({ type: 'SERIES_SET', payload: { series: { id: 's1', title, posts: posts.map(post) } } }) as const;
+  const page = (posts: string[], title: string) => ({ type: 'SERIES_SET', payload: { series: { id: 's1', title, posts: posts.map(post) } } }) as unknown as AppAction;
 
   it('join page 2 to page 1, keeping page 1 fields', () => {
     const fresh = makeStore();

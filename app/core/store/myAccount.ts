@@ -1,5 +1,6 @@
-/** A play-history entry as the server answers it, copied as it comes. */
-export type PlayHistoryEntry = Readonly<Record<string, unknown>>;
+import type { PlayHistoryEntry } from '../types';
+
+export type { PlayHistoryEntry } from '../types';
 
 export interface MyAccountState {
   readonly list: readonly PlayHistoryEntry[] | null;

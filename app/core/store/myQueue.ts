@@ -1,5 +1,6 @@
-/** A download as stored on the device, copied as it comes. */
-export type DownloadRecord = Readonly<Record<string, unknown>>;
+import type { DownloadRecord } from '../types';
+
+export type { DownloadRecord } from '../types';
 
 export interface DownloadsList {
   readonly error: Pick<Error, 'message'> | null;

@@ -1,5 +1,7 @@
-/** A post as the server answers it, copied as it comes. */
-export type PlayerPost = Readonly<Record<string, unknown>>;
+import type { AnyPost } from '../types';
+
+/** A post as the player was handed it, in whichever shape its caller held it. */
+export type PlayerPost = AnyPost;
 
 export interface PlayerState {
   /** Nothing changes it. */

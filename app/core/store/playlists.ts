@@ -1,5 +1,6 @@
-/** A playlist as the server answers it, copied as it comes. */
-export type Playlist = Readonly<Record<string, unknown>>;
+import type { Playlist } from '../types';
+
+export type { Playlist } from '../types';
 
 export interface PlaylistsState {
   readonly list: readonly Playlist[] | null;

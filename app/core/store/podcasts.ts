@@ -1,5 +1,7 @@
-/** A podcast as stored on the device, copied as it comes. */
-export type PodcastRecord = Readonly<Record<string, unknown>>;
+import type { PodcastFeed } from '../types';
+
+/** A feed the user added, as the server answers it. */
+export type PodcastRecord = PodcastFeed;
 
 export interface PodcastsState {
   readonly list: readonly PodcastRecord[] | null;

@@ -1,7 +1,8 @@
 import { DEFAULT_PREFS, type Preferences } from '../config';
 
 /** The server's sorting orders of the home screens' lists, copied as they come. */
-export type SortingOrders = Readonly<Record<string, unknown>>;
+// opaque: the app only tells whether it is there and whether it changed
+export type SortingOrders = unknown;
 
 export interface PreferencesState {
   /** The values in force. */

@@ -1,9 +1,9 @@
 import { DEFAULT_FILTERS, DEFAULT_SORT, type SearchFilters, type SearchSort } from '../config';
+import type { EmptyRecord, SearchHit, SearchPage } from '../types';
 
-/** One hit of the hosted index, copied as it comes. */
-export type SearchHit = Readonly<{ id: string } & Record<string, unknown>>;
-/** The last answer of the hosted index, with its page. */
-export type SearchResults = Readonly<Record<string, unknown>>;
+export type { SearchHit } from '../types';
+/** The last answer of the hosted index, with its page; empty while there is none. */
+export type SearchResults = SearchPage | EmptyRecord<SearchPage>;
 
 export interface SearchState {
   readonly query: string;

@@ -1,11 +1,12 @@
-/** A post as the server answers it, copied as it comes. */
-export type SeriesPost = Readonly<Record<string, unknown>>;
-/** A series as the server answers it; `posts` holds the pages loaded so far. */
-export type SeriesData = Readonly<{ posts?: readonly SeriesPost[] } & Record<string, unknown>>;
+import type { EmptyRecord, SeriesPost, SeriesRecord } from '../types';
+
+export type { SeriesPost } from '../types';
+/** A series as `GetSeries` answers it; `posts` holds the pages loaded so far, and is left out when the server sent none. */
+export type SeriesData = Omit<SeriesRecord, 'posts'> & { readonly posts?: readonly SeriesPost[] };
 
 export interface CurrentSeries {
   /** Possibly an empty record. */
-  readonly data: SeriesData | null;
+  readonly data: SeriesData | EmptyRecord<SeriesData> | null;
   readonly loading: boolean;
   readonly error: Pick<Error, 'message'> | null;
 }
@@ -25,7 +26,7 @@ export type SeriesAction = {
   payload: { series?: SeriesData; loading?: boolean; error?: Pick<Error, 'message'> | null };
 };
 
-function nextData(current: SeriesData | null, incoming: SeriesData): SeriesData {
+function nextData(current: CurrentSeries['data'], incoming: SeriesData | EmptyRecord<SeriesData>): SeriesData | EmptyRecord<SeriesData> {
   if (current?.posts && incoming.posts) return { ...current, posts: [...current.posts, ...incoming.posts] };
   return incoming;
 }

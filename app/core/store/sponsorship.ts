@@ -1,5 +1,7 @@
-/** A dedication of a series: {id, dedicationMessage}. */
-export type Sponsorship = Readonly<{ id: string; dedicationMessage: string } & Record<string, unknown>>;
+import type { Sponsorship as SponsorshipRecord } from '../types';
+
+/** A dedication that has its message: the server may send one without. */
+export type Sponsorship = SponsorshipRecord & { readonly dedicationMessage: string };
 
 export interface SponsorshipState {
   readonly sponsorships: readonly Sponsorship[] | null;

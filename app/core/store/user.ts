@@ -1,9 +1,8 @@
-/** The identity profile merged with the server's user record; `id` and `email` key the user's data. */
-export type UserProfile = Readonly<{ id?: string; email?: string } & Record<string, unknown>>;
-/** The identity service's tokens. */
-export type Credentials = Readonly<Record<string, unknown>>;
+import type { Credentials, LocalNotice, UserProfile } from '../types';
+
+export type { Credentials, UserProfile } from '../types';
 /** An in-app notice as the home screen shows it. */
-export type LocalNotification = Readonly<Record<string, unknown>>;
+export type LocalNotification = LocalNotice;
 
 export interface UserState {
   readonly isGuest: boolean;

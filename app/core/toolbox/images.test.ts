@@ -25,8 +25,10 @@ const MAIN_FETCH = 'https://res.cloudinary.com/main/image/fetch/';
 const SECOND_UPLOAD = 'https://res.cloudinary.com/second/image/upload/';
 const scaled = (address: string) => MAIN_FETCH + 'c_scale,f_auto,q_auto,w_275/' + encodeURIComponent(address);
 const preview = (address: string) => MAIN_FETCH + 'c_scale,f_auto,q_auto,w_265/' + encodeURIComponent(address);
-const imageId = (id: string) => SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/' + id + '.jpeg';
-const documentId = (id: string) => SECOND_UPLOAD + 'c_scale,q_auto/' + id + '.pdf';
+// an id's "/"-parts each encoded
+const encodedId = (id: string) => id.split('/').map(encodeURIComponent).join('/');
+const imageId = (id: string) => SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/' + encodedId(id) + '.jpeg';
+const documentId = (id: string) => SECOND_UPLOAD + 'c_scale,q_auto/' + encodedId(id) + '.pdf';
 
 describe('getImageFromCloud', () => {
   it.each([
@@ -44,6 +46,20 @@ describe('getImageFromCloud', () => {
     ['the store as user info', 'https://files.kelvadrin.app@evil.example/a.jpg', imageId('https://files.kelvadrin.app@evil.example/a.jpg')],
     ['the store before a backslash', 'https://evil.example\\@files.kelvadrin.app/a.jpg', imageId('https://evil.example\\@files.kelvadrin.app/a.jpg')],
   ])('of %s', (_, value, expected) => {
+    expect(getImageFromCloud(value)).toBe(expected);
+  });
+
+  // an id must not climb out of the upload path, nor end it with its own query or fragment
+  it.each([
+    ['a folder id as it is', 'kelvadrin/series/201', SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/kelvadrin/series/201.jpeg'],
+    ['"?" kept inside the id', 'a?x=1', SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/a%3Fx%3D1.jpeg'],
+    ['"#" kept inside the id', 'a#b', SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/a%23b.jpeg'],
+    ['a backslash kept inside the id', 'a\\..\\b', SECOND_UPLOAD + 'c_scale,f_auto,q_auto,w_275/a%5C..%5Cb.jpeg'],
+    ['an escaped slash refused', 'a%2F..%2Fb', LOGO_IMAGE],
+    ['"../" refused', '../../../main/image/fetch/https://evil.example/x', LOGO_IMAGE],
+    ['an escaped "../" refused', '%2e%2e/%2E%2E/main/x', LOGO_IMAGE],
+    ['"./" refused', 'folder/./x', LOGO_IMAGE],
+  ])('an id with %s', (_, value, expected) => {
     expect(getImageFromCloud(value)).toBe(expected);
   });
 
@@ -84,6 +100,13 @@ describe('validImageURL and determineImageSource', () => {
 });
 
 describe('getPdfLink', () => {
+  it.each([
+    ['a document id with "?"', 'sheet?x=1', SECOND_UPLOAD + 'c_scale,q_auto/sheet%3Fx%3D1.pdf'],
+    ['a document id with "../"', '../other/sheet', undefined],
+  ])('of %s', (_, value, expected) => {
+    expect(getPdfLink(value)).toBe(expected);
+  });
+
   it.each([
     ['no value', undefined, undefined],
     ['the empty text', '', undefined],

@@ -51,14 +51,31 @@ const upload = (account: string, transformation: string) => `${CLOUDINARY}/${acc
 const fetched = (transformation: string, address: string) =>
   `${CLOUDINARY}/${settings.CLOUDINARY_MAIN_ACCOUNT}/image/fetch/${transformation}/${encodeURIComponent(address)}`;
 
+/**
+ * An image or document id as a path under the upload address: each "/"-part encoded on its own, so "?", "#" and a
+ * backslash stay inside the id; null for an id with a "." or ".." part (also escaped), which would climb out of it.
+ */
+function idPath(id: string): string | null {
+  const parts = id.split('/').map((part) => {
+    try {
+      return decodeURIComponent(part);
+    } catch {
+      return part;
+    }
+  });
+  if (parts.some((part) => part === '.' || part === '..' || part.includes('/'))) return null;
+  return parts.map(encodeURIComponent).join('/');
+}
+
 const SCALED = 'c_scale,f_auto,q_auto,w_275';
 export const LOGO_IMAGE = upload(settings.CLOUDINARY_MAIN_ACCOUNT, 'c_scale,f_auto,q_auto,w_300') + 'v1616517602/Torah/kelvadrin/logo-kelvadrin-c.png';
 
-/** No value gives the product's logo. */
+/** No value, or an id that would leave its path, gives the product's logo. */
 export function getImageFromCloud(value: string | null | undefined): string {
   if (!value) return LOGO_IMAGE;
   if (isAt(value, OBJECT_STORE)) return fetched(SCALED, value);
-  return upload(settings.CLOUDINARY_SECOND_ACCOUNT, SCALED) + value + '.jpeg';
+  const path = idPath(value);
+  return path === null ? LOGO_IMAGE : upload(settings.CLOUDINARY_SECOND_ACCOUNT, SCALED) + path + '.jpeg';
 }
 
 /** A PDF address, a preview of a page at the object store or the site, or a document id's address. */
@@ -66,7 +83,8 @@ export function getPdfLink(value: string | null | undefined): string | undefined
   if (!value) return undefined;
   if (isAt(value, PDF_ORIGINS) || value.slice(value.lastIndexOf('.') + 1) === 'pdf') return value;
   if (isAt(value, OBJECT_STORE) || isAtWebsite(value)) return fetched('c_scale,f_auto,q_auto,w_265', value);
-  return upload(settings.CLOUDINARY_SECOND_ACCOUNT, 'c_scale,q_auto') + value + '.pdf';
+  const path = idPath(value);
+  return path === null ? undefined : upload(settings.CLOUDINARY_SECOND_ACCOUNT, 'c_scale,q_auto') + path + '.pdf';
 }
 
 /** Lower-case extensions only: ".PNG" goes through the image service. */

@@ -2,13 +2,14 @@ import { createClient } from '../client';
 import { testServerForFile } from '../../testing/devserver';
 import { makeStore, store as appStore, USER_LOGOUT } from '../../core/store';
 import { USER_SET_AUTH, USER_SET_GUEST } from '../../core/store/user';
-import { AddEvent, createEventLog, type EventInput, type EventLogDeps } from './EventLog';
+import type { AddEventMutationVariables } from '../generated/operations';
+import { AddEvent, createEventLog, type EventLogDeps } from './EventLog';
 
 const server = testServerForFile();
 let deps: EventLogDeps;
 let warn: jest.SpyInstance;
 
-beforeAll(() => {
+beforeEach(() => {
   deps = {
     baseUrl: server.url,
     fetch: (input, init) => fetch(input, init),
@@ -17,16 +18,12 @@ beforeAll(() => {
     getDeviceId: async () => 'device-7f3a',
     os: 'ios',
   };
-});
-
-beforeEach(() => {
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  appStore.dispatch({ type: USER_LOGOUT });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  appStore.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
 const setGeoip = (answer: object | null) =>
   fetch(server.url + '/__dev/geoip', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
@@ -108,7 +105,7 @@ describe('EventLog.logEvent', () => {
   });
 
   it('settles without waiting for the answer, with the fields in their order', async () => {
-    const sent: { input: EventInput }[] = [];
+    const sent: AddEventMutationVariables[] = [];
     const client: EventLogDeps['client'] = {
       mutate: (options) => {
         expect(options.mutation).toBe(AddEvent);

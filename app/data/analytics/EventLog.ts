@@ -1,6 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { client } from '../client';
+import type { AddEventMutation, AddEventMutationVariables, EventInput } from '../generated/operations';
 import { deviceInfo, getDeviceId, type DeviceInfo } from '../../platform/device';
 import { DATA_SERVICE_BASE_URL } from '../../core/config';
 import { store, type RootState } from '../../core/store';
@@ -23,20 +24,7 @@ export interface EventPost {
   readonly mediaId?: string | null;
 }
 
-export interface EventInput {
-  readonly userEmail?: string;
-  readonly post?: number;
-  readonly mediaId?: string;
-  readonly timePlayed?: number;
-  readonly city: string;
-  readonly zip: string;
-  readonly user: string;
-  readonly platform: 'Kelvadrin';
-  readonly os: 'IOS' | 'Android' | 'Web';
-  readonly eventType: EventType;
-}
-
-export const AddEvent: TypedDocumentNode<{ readonly addEvent: boolean | null }, { readonly input: EventInput }> = gql`
+export const AddEvent: TypedDocumentNode<AddEventMutation, AddEventMutationVariables> = gql`
   mutation AddEvent($input: EventInput!) {
     addEvent(input: $input)
   }
@@ -46,7 +34,7 @@ export interface EventLogDeps {
   /** The data service: scheme and host, no trailing slash. */
   readonly baseUrl: string;
   readonly fetch: typeof fetch;
-  readonly client: { mutate(options: { mutation: typeof AddEvent; variables: { input: EventInput } }): Promise<unknown> };
+  readonly client: { mutate(options: { mutation: typeof AddEvent; variables: AddEventMutationVariables }): Promise<unknown> };
   readonly store: { getState(): RootState };
   readonly getDeviceId: () => Promise<string>;
   readonly os: DeviceInfo['os'];

@@ -8,13 +8,12 @@ const server = testServerForFile();
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  // the deep link and the app's client read the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
 const serverClient = () => createClient(`${server.url}/graphql`);
 

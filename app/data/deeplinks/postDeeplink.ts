@@ -4,6 +4,7 @@ import { client as appClient } from '../client';
 import { GetBlog } from '../documents/GetBlog';
 import { GetPost } from '../documents/GetPost';
 import { PlayerService, type OpenPlayerArgs } from '../player/PlayerService';
+import { withoutNullItems } from '../withoutNullItems';
 import type { Blog, Post } from '../../core/types';
 import { getPostRoute } from '../../core/postRoute';
 import { store } from '../../core/store';
@@ -17,7 +18,7 @@ export interface DeeplinkNavigator {
 export interface DeeplinkDeps {
   readonly client: ApolloClient;
   readonly openPlayer: (args: OpenPlayerArgs) => void;
-  readonly userEmail: () => string | undefined;
+  readonly userEmail: () => string | null | undefined;
 }
 
 const defaultDeps: DeeplinkDeps = {
@@ -28,14 +29,14 @@ const defaultDeps: DeeplinkDeps = {
 
 const HOME = 'Home';
 
-async function readItem(apollo: ApolloClient, id: string, isBlog: boolean, userEmail: string | undefined): Promise<Post | Blog | null> {
+async function readItem(apollo: ApolloClient, id: string, isBlog: boolean, userEmail: string | null | undefined): Promise<Post | Blog | null> {
   if (isBlog) {
     // the blog document names no user
     const { data } = await apollo.query({ query: GetBlog, variables: { id } });
     return data?.blog ?? null;
   }
   const { data } = await apollo.query({ query: GetPost, variables: { id, userEmail } });
-  return data?.post ?? null;
+  return withoutNullItems(data?.post ?? null);
 }
 
 /**

@@ -1,17 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { CompactSeries } from '../../core/types';
+import type { GetAllSeriesCompactQuery, GetAllSeriesCompactQueryVariables } from '../generated/operations';
 
-export interface GetAllSeriesCompactData {
-  readonly allSeries: readonly CompactSeries[] | null;
-}
-
-export interface GetAllSeriesCompactVariables {
-  /** absent or "" lists every series */
-  readonly search?: string | null;
-}
-
-export const GetAllSeriesCompact: TypedDocumentNode<GetAllSeriesCompactData, GetAllSeriesCompactVariables> = gql`
+export const GetAllSeriesCompact: TypedDocumentNode<GetAllSeriesCompactQuery, GetAllSeriesCompactQueryVariables> = gql`
   query GetAllSeriesCompact($search: String) {
     allSeries(search: $search) {
       postsCount

@@ -1,16 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Blog } from '../../core/types';
+import type { GetBlogQuery, GetBlogQueryVariables } from '../generated/operations';
 
-export interface GetBlogData {
-  readonly blog: Blog | null;
-}
-
-export interface GetBlogVariables {
-  readonly id?: string | null;
-}
-
-export const GetBlog: TypedDocumentNode<GetBlogData, GetBlogVariables> = gql`
+export const GetBlog: TypedDocumentNode<GetBlogQuery, GetBlogQueryVariables> = gql`
   query GetBlog($id: String) {
     blog(id: $id) {
       id

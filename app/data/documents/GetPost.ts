@@ -1,18 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Post } from '../../core/types';
+import type { GetPostQuery, GetPostQueryVariables } from '../generated/operations';
 
-export interface GetPostData {
-  readonly post: Post | null;
-}
-
-export interface GetPostVariables {
-  readonly id?: string | null;
-  /** whose play history the post carries; "" or absent for none */
-  readonly userEmail?: string | null;
-}
-
-export const GetPost: TypedDocumentNode<GetPostData, GetPostVariables> = gql`
+// `userEmail` names whose play history the post carries; "" or none for nobody's.
+export const GetPost: TypedDocumentNode<GetPostQuery, GetPostQueryVariables> = gql`
   query GetPost($id: ID, $userEmail: String) {
     post(id: $id) {
       id

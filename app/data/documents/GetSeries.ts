@@ -1,19 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { PostFilter, SeriesRecord } from '../../core/types';
+import type { GetSeriesQuery, GetSeriesQueryVariables } from '../generated/operations';
 
-export interface GetSeriesData {
-  readonly series: SeriesRecord | null;
-}
-
-export interface GetSeriesVariables {
-  readonly id?: string | null;
-  readonly filter?: PostFilter | null;
-  /** whose play history each post carries; "" or absent for none */
-  readonly userEmail?: string | null;
-}
-
-export const GetSeries: TypedDocumentNode<GetSeriesData, GetSeriesVariables> = gql`
+// `userEmail` names whose play history each post carries; "" or none for nobody's.
+export const GetSeries: TypedDocumentNode<GetSeriesQuery, GetSeriesQueryVariables> = gql`
   query GetSeries($id: ID, $filter: PostFilter, $userEmail: String) {
     series(id: $id) {
       postsCount

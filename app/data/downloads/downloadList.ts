@@ -1,6 +1,6 @@
-import type { DownloadRecord } from '../../core/store/myQueue';
+import type { DownloadRecord } from '../../core/types';
 
-export type { DownloadRecord } from '../../core/store/myQueue';
+export type { DownloadRecord } from '../../core/types';
 
 /** Where the list is kept: `read` answers undefined while nothing is stored. */
 export interface ListStorage {

@@ -1,17 +1,10 @@
+import type { DownloadablePost } from '../../core/types';
 import type { Files, TransferProgress } from '../../platform/files/types';
 import { DOWNLOAD_FOLDER_NAME, mediaFileName, pathInFolder } from './fileNames';
 import { createWorkQueue, type WorkQueue } from './queue';
 
+export type { DownloadablePost } from '../../core/types';
 export type { TransferProgress } from '../../platform/files/types';
-
-/** A post as callers hold it when they download it: stored whole as its download record. */
-export type DownloadablePost = {
-  readonly id: string | number;
-  readonly title?: string | null;
-  readonly mediaId?: string | null;
-  readonly mediaType?: string | null;
-  readonly s3Url?: string | null;
-};
 
 export const QUEUE_CONCURRENCY = 250;
 export const WIFI_ONLY_MESSAGE = 'Downloads are set to wifi only';

@@ -1,17 +1,19 @@
 import { PLAY_HISTORY_LIMIT_ITEMS } from '../../core/config';
 import type { UserState } from '../../core/store/user';
 import { graphql, type MutateProp, type QueryProp } from '../bind';
+import type {
+  DeleteKelvadrinPlayHistoryMutation,
+  DeleteKelvadrinPlayHistoryMutationVariables,
+  KelvadrinAddPlayHistoryMutation,
+  KelvadrinAddPlayHistoryMutationVariables,
+  KelvadrinPlayHistoryAllQuery,
+  KelvadrinPlayHistoryAllQueryVariables,
+} from '../generated/operations';
 import { recordHistoryEntry, removeHistoryEntry } from './cache';
 import {
   addToPlayHistory,
   deleteKelvadrinPlayHistory,
   getAllPlayHistory,
-  type AddToPlayHistoryData,
-  type AddToPlayHistoryVariables,
-  type AllPlayHistoryData,
-  type AllPlayHistoryVariables,
-  type DeletePlayHistoryData,
-  type DeletePlayHistoryVariables,
 } from './documents';
 
 /** The screens these bindings wrap are given the `user` slice. */
@@ -23,10 +25,10 @@ const emailOf = ({ user }: UserProps) => user.profile.email ?? '';
 
 export interface AllHistoryProps {
   /** the first page, under `kelvadrinPlayHistoryAll`; absent while the user has no e-mail */
-  readonly allHistory?: QueryProp<AllPlayHistoryData, AllPlayHistoryVariables>;
+  readonly allHistory?: QueryProp<KelvadrinPlayHistoryAllQuery, KelvadrinPlayHistoryAllQueryVariables>;
 }
 
-export const allHistory = graphql<UserProps, AllHistoryProps, AllPlayHistoryData, AllPlayHistoryVariables>(getAllPlayHistory, {
+export const allHistory = graphql<UserProps, AllHistoryProps, KelvadrinPlayHistoryAllQuery, KelvadrinPlayHistoryAllQueryVariables>(getAllPlayHistory, {
   name: 'allHistory',
   skip: (props) => !emailOf(props),
   options: (props) => ({
@@ -36,10 +38,10 @@ export const allHistory = graphql<UserProps, AllHistoryProps, AllPlayHistoryData
 
 export interface DeleteHistoryProps {
   /** called with {variables: {id}}; takes the entry out of the cached first page */
-  readonly deleteHistory?: MutateProp<DeletePlayHistoryData, DeletePlayHistoryVariables>;
+  readonly deleteHistory?: MutateProp<DeleteKelvadrinPlayHistoryMutation, DeleteKelvadrinPlayHistoryMutationVariables>;
 }
 
-export const deleteHistory = graphql<UserProps, DeleteHistoryProps, DeletePlayHistoryData, DeletePlayHistoryVariables>(deleteKelvadrinPlayHistory, {
+export const deleteHistory = graphql<UserProps, DeleteHistoryProps, DeleteKelvadrinPlayHistoryMutation, DeleteKelvadrinPlayHistoryMutationVariables>(deleteKelvadrinPlayHistory, {
   name: 'deleteHistory',
   options: (props) => ({
     update: (cache, { data }, { variables }) => {
@@ -50,10 +52,10 @@ export const deleteHistory = graphql<UserProps, DeleteHistoryProps, DeletePlayHi
 
 export interface AddToHistoryProps {
   /** called with {variables: {input: {user_email, post, stopPlayTime}}}; absent while the user has no e-mail */
-  readonly addToHistory?: MutateProp<AddToPlayHistoryData, AddToPlayHistoryVariables>;
+  readonly addToHistory?: MutateProp<KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables>;
 }
 
-export const addToHistory = graphql<UserProps, AddToHistoryProps, AddToPlayHistoryData, AddToPlayHistoryVariables>(addToPlayHistory, {
+export const addToHistory = graphql<UserProps, AddToHistoryProps, KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables>(addToPlayHistory, {
   name: 'addToHistory',
   skip: (props) => !emailOf(props),
   options: (props) => ({

@@ -1,19 +1,29 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { PlayHistoryEntry, Playlist } from '../../core/types';
+import type {
+  AddKelvadrinPlaylistMutation,
+  AddKelvadrinPlaylistMutationVariables,
+  DeleteKelvadrinPlayHistoryMutation,
+  DeleteKelvadrinPlayHistoryMutationVariables,
+  KelvadrinAddPlayHistoryMutation,
+  KelvadrinAddPlayHistoryMutationVariables,
+  KelvadrinPlayHistoryAllQuery,
+  KelvadrinPlayHistoryAllQueryVariables,
+  KelvadrinPlayHistoryQuery,
+  KelvadrinPlayHistoryQueryVariables,
+  KelvadrinPlaylistsQuery,
+  KelvadrinPlaylistsQueryVariables,
+  MarkAsDoneMutation,
+  MarkAsDoneMutationVariables,
+  QueryMutation,
+  QueryMutationVariables,
+  UpdateKelvadrinPlaylistMutation,
+  UpdateKelvadrinPlaylistMutationVariables,
+} from '../generated/operations';
 
 export type { HistoryPost, PlayHistoryEntry, PlaylistPostHistory, PlaylistPost, Playlist } from '../../core/types';
 
-export interface SinglePlayHistoryData {
-  readonly kelvadrinPlayHistory: readonly PlayHistoryEntry[] | null;
-}
-
-export interface SinglePlayHistoryVariables {
-  readonly user_email: string;
-  readonly posts: readonly number[];
-}
-
-export const getSinglePlayHistory: TypedDocumentNode<SinglePlayHistoryData, SinglePlayHistoryVariables> = gql`
+export const getSinglePlayHistory: TypedDocumentNode<KelvadrinPlayHistoryQuery, KelvadrinPlayHistoryQueryVariables> = gql`
   query kelvadrinPlayHistory($user_email: String, $posts: [Int]) {
     kelvadrinPlayHistory(user_email: $user_email, posts: $posts) {
       id
@@ -49,20 +59,8 @@ export const getSinglePlayHistory: TypedDocumentNode<SinglePlayHistoryData, Sing
   }
 `;
 
-export interface AllPlayHistoryData {
-  /** one page, the most recently played first */
-  readonly kelvadrinPlayHistoryAll: readonly PlayHistoryEntry[] | null;
-}
-
-export interface AllPlayHistoryVariables {
-  readonly user_email: string;
-  readonly offset: number;
-  readonly limit: number;
-  /** false leaves out the posts marked as done */
-  readonly showFinished: boolean;
-}
-
-export const getAllPlayHistory: TypedDocumentNode<AllPlayHistoryData, AllPlayHistoryVariables> = gql`
+// One page, the most recently played first; `showFinished: false` leaves out the posts marked as done.
+export const getAllPlayHistory: TypedDocumentNode<KelvadrinPlayHistoryAllQuery, KelvadrinPlayHistoryAllQueryVariables> = gql`
   query kelvadrinPlayHistoryAll($user_email: String, $offset: Int, $limit: Int, $showFinished: Boolean) {
     kelvadrinPlayHistoryAll(user_email: $user_email, offset: $offset, limit: $limit, showFinished: $showFinished) {
       id
@@ -98,23 +96,8 @@ export const getAllPlayHistory: TypedDocumentNode<AllPlayHistoryData, AllPlayHis
   }
 `;
 
-export interface PlayHistoryInput {
-  readonly user_email: string;
-  /** the post id as a number */
-  readonly post: number;
-  /** seconds */
-  readonly stopPlayTime: number;
-}
-
-export interface AddToPlayHistoryData {
-  readonly kelvadrinAddPlayHistory: PlayHistoryEntry | null;
-}
-
-export interface AddToPlayHistoryVariables {
-  readonly input: PlayHistoryInput;
-}
-
-export const addToPlayHistory: TypedDocumentNode<AddToPlayHistoryData, AddToPlayHistoryVariables> = gql`
+// `post` is the post's id as a number, `stopPlayTime` is in seconds.
+export const addToPlayHistory: TypedDocumentNode<KelvadrinAddPlayHistoryMutation, KelvadrinAddPlayHistoryMutationVariables> = gql`
   mutation kelvadrinAddPlayHistory($input: KelvadrinPlayHistoryInput!) {
     kelvadrinAddPlayHistory(input: $input) {
       id
@@ -150,40 +133,14 @@ export const addToPlayHistory: TypedDocumentNode<AddToPlayHistoryData, AddToPlay
   }
 `;
 
-export interface DeletePlayHistoryData {
-  readonly deleteKelvadrinPlayHistory: boolean | null;
-}
-
-export interface DeletePlayHistoryVariables {
-  readonly id: string;
-}
-
-export const deleteKelvadrinPlayHistory: TypedDocumentNode<DeletePlayHistoryData, DeletePlayHistoryVariables> = gql`
+export const deleteKelvadrinPlayHistory: TypedDocumentNode<DeleteKelvadrinPlayHistoryMutation, DeleteKelvadrinPlayHistoryMutationVariables> = gql`
   mutation DeleteKelvadrinPlayHistory($id: ID!) {
     deleteKelvadrinPlayHistory(id: $id)
   }
 `;
 
-export interface MarkedAsDoneEntry {
-  readonly __typename?: 'PlayHistoryEntry';
-  readonly id: string;
-  readonly user_email: string | null;
-  readonly stopPlayTime: number | null;
-  readonly markedAsDone: boolean | null;
-  readonly post: { readonly id: string } | null;
-}
-
-export interface MarkAsDoneData {
-  readonly markAsDone: MarkedAsDoneEntry | null;
-}
-
-export interface MarkAsDoneVariables {
-  readonly userEmail: string;
-  readonly postId: number;
-}
-
 // `stopPlayTime` and `markedAsDone` let every cached form of the post's history show it as finished at once.
-export const markAsDone: TypedDocumentNode<MarkAsDoneData, MarkAsDoneVariables> = gql`
+export const markAsDone: TypedDocumentNode<MarkAsDoneMutation, MarkAsDoneMutationVariables> = gql`
   mutation markAsDone($userEmail: String!, $postId: Int!) {
     markAsDone(user_email: $userEmail, postId: $postId) {
       id
@@ -197,15 +154,7 @@ export const markAsDone: TypedDocumentNode<MarkAsDoneData, MarkAsDoneVariables> 
   }
 `;
 
-export interface PlaylistsData {
-  readonly kelvadrinPlaylists: readonly Playlist[] | null;
-}
-
-export interface PlaylistsVariables {
-  readonly user_email: string;
-}
-
-export const getKelvadrinPlaylists: TypedDocumentNode<PlaylistsData, PlaylistsVariables> = gql`
+export const getKelvadrinPlaylists: TypedDocumentNode<KelvadrinPlaylistsQuery, KelvadrinPlaylistsQueryVariables> = gql`
   query kelvadrinPlaylists($user_email: String) {
     kelvadrinPlaylists(user_email: $user_email) {
       id
@@ -247,22 +196,7 @@ export const getKelvadrinPlaylists: TypedDocumentNode<PlaylistsData, PlaylistsVa
   }
 `;
 
-export interface PlaylistInput {
-  readonly user_email: string;
-  readonly name: string;
-  /** post ids in the playlist's order */
-  readonly posts: readonly string[];
-}
-
-export interface AddPlaylistData {
-  readonly addKelvadrinPlaylist: Playlist | null;
-}
-
-export interface AddPlaylistVariables {
-  readonly input: PlaylistInput;
-}
-
-export const addKelvadrinPlaylist: TypedDocumentNode<AddPlaylistData, AddPlaylistVariables> = gql`
+export const addKelvadrinPlaylist: TypedDocumentNode<AddKelvadrinPlaylistMutation, AddKelvadrinPlaylistMutationVariables> = gql`
   mutation addKelvadrinPlaylist($input: KelvadrinPlaylistInput!) {
     addKelvadrinPlaylist(input: $input) {
       id
@@ -305,16 +239,7 @@ export const addKelvadrinPlaylist: TypedDocumentNode<AddPlaylistData, AddPlaylis
   }
 `;
 
-export interface UpdatePlaylistData {
-  readonly updateKelvadrinPlaylist: Playlist | null;
-}
-
-export interface UpdatePlaylistVariables {
-  readonly id: string;
-  readonly input: PlaylistInput;
-}
-
-export const updateKelvadrinPlaylist: TypedDocumentNode<UpdatePlaylistData, UpdatePlaylistVariables> = gql`
+export const updateKelvadrinPlaylist: TypedDocumentNode<UpdateKelvadrinPlaylistMutation, UpdateKelvadrinPlaylistMutationVariables> = gql`
   mutation updateKelvadrinPlaylist($id: ID!, $input: KelvadrinPlaylistInput!) {
     updateKelvadrinPlaylist(id: $id, input: $input) {
       id
@@ -357,16 +282,8 @@ export const updateKelvadrinPlaylist: TypedDocumentNode<UpdatePlaylistData, Upda
   }
 `;
 
-export interface DeletePlaylistData {
-  readonly deleteKelvadrinPlaylist: boolean | null;
-}
-
-export interface DeletePlaylistVariables {
-  readonly id: string;
-}
-
 // The server knows this mutation by the operation name "Query".
-export const deleteKelvadrinPlaylist: TypedDocumentNode<DeletePlaylistData, DeletePlaylistVariables> = gql`
+export const deleteKelvadrinPlaylist: TypedDocumentNode<QueryMutation, QueryMutationVariables> = gql`
   mutation Query($id: ID!) {
     deleteKelvadrinPlaylist(id: $id)
   }

@@ -30,13 +30,12 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn(server.url);
   client = createClient(`${server.url}/graphql`);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
 const record = (post: number, stopPlayTime: number) =>
   client.mutate({ mutation: addToPlayHistory, variables: { input: { user_email: DEV.email, post, stopPlayTime } } });
@@ -44,8 +43,8 @@ const record = (post: number, stopPlayTime: number) =>
 const cachedFirstPage = () =>
   client.readQuery({ query: getAllPlayHistory, variables: historyFirstPageVariables(DEV.email) })?.kelvadrinPlayHistoryAll;
 const cachedPlaylists = () => client.readQuery({ query: getKelvadrinPlaylists, variables: playlistsVariables(DEV.email) })?.kelvadrinPlaylists;
-const ids = (list: readonly { id: string }[] | null | undefined) => list?.map((item) => item.id);
-const postIds = (list: readonly { post: { id: string } | null }[] | null | undefined) => list?.map((entry) => entry.post?.id);
+const ids = (list: readonly ({ id: string } | null)[] | null | undefined) => list?.map((item) => item?.id);
+const postIds = (list: readonly ({ post: { id: string } | null } | null)[] | null | undefined) => list?.map((entry) => entry?.post?.id);
 
 const readFirstPage = () => client.query({ query: getAllPlayHistory, variables: historyFirstPageVariables(DEV.email) });
 const readPlaylists = () => client.query({ query: getKelvadrinPlaylists, variables: playlistsVariables(DEV.email) });
@@ -142,8 +141,8 @@ describe('the history bindings', () => {
     ))!;
     await act(() => latest?.addToHistory?.({ variables: { input: { user_email: DEV.email, post: 1010, stopPlayTime: 7 } } }));
 
-    const posts = cachedPlaylists()?.find((playlist) => playlist.id === '901')?.posts;
-    expect(posts?.map((post) => [post.id, post.kelvadrin_playhistory])).toEqual([
+    const posts = cachedPlaylists()?.find((playlist) => playlist?.id === '901')?.posts;
+    expect(posts?.map((post) => [post?.id, post?.kelvadrin_playhistory])).toEqual([
       ['1010', { __typename: 'PlayHistoryEntry', id: '803', stopPlayTime: 7, markedAsDone: true }],
       ['1011', { __typename: 'PlayHistoryEntry', id: data?.kelvadrinAddPlayHistory?.id, stopPlayTime: 12, markedAsDone: false }],
       ['1014', null],
@@ -239,8 +238,8 @@ describe('a post marked as done', () => {
     await store.dispatch(markArticleAsDone('1014', client));
     expect(cachedHistoryOf('1005')).toMatchObject({ markedAsDone: true });
     expect(cachedHistoryOf('1005', '')).toBeNull();
-    const posts = cachedPlaylists()?.find((playlist) => playlist.id === '901')?.posts;
-    expect(posts?.find((post) => post.id === '1014')?.kelvadrin_playhistory).toMatchObject({ markedAsDone: true });
+    const posts = cachedPlaylists()?.find((playlist) => playlist?.id === '901')?.posts;
+    expect(posts?.find((post) => post?.id === '1014')?.kelvadrin_playhistory).toMatchObject({ markedAsDone: true });
   });
 });
 
@@ -267,7 +266,7 @@ describe('playlists in the cache', () => {
 
   it("reads the user's playlists with their posts in order and each post's history", async () => {
     const { data } = await readPlaylists();
-    expect(data?.kelvadrinPlaylists?.map((playlist) => [playlist.name, ids(playlist.posts)])).toEqual([
+    expect(data?.kelvadrinPlaylists?.map((playlist) => [playlist?.name, ids(playlist?.posts)])).toEqual([
       ['Shabbos drive', ['1010', '1011', '1014']],
       ['Video shiurim', ['1008', '1012']],
     ]);
@@ -279,7 +278,7 @@ describe('playlists in the cache', () => {
     const { data } = await create('Commute');
     await client.mutate({ mutation: updateKelvadrinPlaylist, variables: { id: '901', input: input('Friday', ['1014', '1010', '1011']) } });
     const cached = cachedPlaylists();
-    expect(cached?.map((playlist) => [playlist.id, playlist.name, ids(playlist.posts)])).toEqual([
+    expect(cached?.map((playlist) => [playlist?.id, playlist?.name, ids(playlist?.posts)])).toEqual([
       [data?.addKelvadrinPlaylist?.id, 'Commute', []],
       ['901', 'Friday', ['1014', '1010', '1011']],
       ['902', 'Video shiurim', ['1008', '1012']],

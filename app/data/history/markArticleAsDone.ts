@@ -2,8 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { AppThunk } from '../../core/store';
 import { client as appClient } from '../client';
+import type { MarkAsDoneMutation } from '../generated/operations';
 import { finishHistoryEntry } from './cache';
-import { markAsDone, type MarkAsDoneData } from './documents';
+import { markAsDone } from './documents';
 
 /** A post id as the server's number arguments take it: a text gives its leading decimal number. */
 export function postNumber(postId: string | number | null | undefined): number {
@@ -14,7 +15,7 @@ export function postNumber(postId: string | number | null | undefined): number {
 export function markArticleAsDone(
   postId: string | number | null | undefined,
   client: ApolloClient = appClient,
-): AppThunk<Promise<ApolloClient.MutateResult<MarkAsDoneData>> | undefined> {
+): AppThunk<Promise<ApolloClient.MutateResult<MarkAsDoneMutation>> | undefined> {
   return (_dispatch, getState) => {
     const email = getState().user.profile.email ?? '';
     const id = postNumber(postId);

@@ -8,7 +8,7 @@ import { ToastContext } from '../../core/providers';
 import { store, USER_LOGOUT } from '../../core/store';
 import { MYQUEUE_GET_DOWNLOADS } from '../../core/store/myQueue';
 import { PREF_SET_VALUES } from '../../core/store/preferences';
-import { filesFake } from '../../platform/files/testing';
+import { files, filesFake } from '../../platform/files/testing';
 import { testServerForFile } from '../../testing/devserver';
 import { getFileDestination, WIFI_ONLY_MESSAGE, type DownloadablePost } from '../downloads/DownloaderService';
 import { useDownloadItem, useItemDownloadState } from './downloads';
@@ -44,7 +44,7 @@ const audio = (): DownloadablePost => ({ id: '1011', title: 'Bereshit: a second 
 const text: DownloadablePost = { id: '1013', title: 'Bereshit: a story for the Shabbos table', mediaType: 'Text', mediaId: null, s3Url: null };
 const live: DownloadablePost = { id: '1040', title: 'Live from the Beit Midrash', mediaType: 'Livestream', mediaId: null, s3Url: null };
 
-const listDownloads = (list: { id: unknown }[]) => act(() => void store.dispatch({ type: MYQUEUE_GET_DOWNLOADS, payload: { list } }));
+const listDownloads = (list: DownloadablePost[]) => act(() => void store.dispatch({ type: MYQUEUE_GET_DOWNLOADS, payload: { list } }));
 
 // the state settles after the effect's promise: wait for it, then make sure it stays
 async function settlesAt(read: () => boolean, expected: boolean) {
@@ -93,6 +93,20 @@ describe('useItemDownloadState', () => {
     filesFake.reset();
     await settlesAt(() => result.current[0], true);
     act(() => result.current[1]());
+    await settlesAt(() => result.current[0], false);
+  });
+  it('the item shown now wins over a slower check for the one before it', async () => {
+    // each file check waits until the test answers it
+    const checks = new Map<string, (exists: boolean) => void>();
+    jest.spyOn(files, 'exists').mockImplementation((path) => new Promise((resolve) => checks.set(path, resolve)));
+    const first = audio();
+    const second = { ...audio(), id: '1012', mediaId: 'kv1012x' };
+    const { result, rerender } = state(first);
+    await waitFor(() => expect(checks.has(getFileDestination(first))).toBe(true));
+    rerender({ post: second });
+    await waitFor(() => expect(checks.has(getFileDestination(second))).toBe(true));
+    await act(async () => checks.get(getFileDestination(second))!(false));
+    await act(async () => checks.get(getFileDestination(first))!(true));
     await settlesAt(() => result.current[0], false);
   });
 });

@@ -33,18 +33,29 @@ export function useItemDownloadState(item: DownloadablePost | null | undefined):
 
   useEffect(() => {
     if (!item) return;
-    downloadState(item, list).then(setIsDownloaded, (error: unknown) => console.warn('Download state unknown', error));
+    // a check still running for an earlier item, list or refresh, or after unmount, must not set the state
+    let current = true;
+    downloadState(item, list).then(
+      (downloaded) => {
+        if (current) setIsDownloaded(downloaded);
+      },
+      (error: unknown) => console.warn('Download state unknown', error),
+    );
+    return () => {
+      current = false;
+    };
   }, [item, list, token]);
 
   return [isDownloaded, refresh];
 }
 
-/** [download, remove, isDownloaded] for the hook's item; both actions ignore any arguments. */
-export function useDownloadItem(item: DownloadablePost): readonly [() => Promise<void>, () => Promise<void>, boolean] {
+/** [download, remove, isDownloaded] for the hook's item; both actions ignore any arguments, and do nothing without an item. */
+export function useDownloadItem(item: DownloadablePost | undefined): readonly [() => Promise<void>, () => Promise<void>, boolean] {
   const { showToast } = useContext(ToastContext);
   const [isDownloaded, refresh] = useItemDownloadState(item);
 
   const download = useCallback(async () => {
+    if (!item) return;
     try {
       await DownloaderService.downloadPost(item, (percentage) => showToast?.(`Downloading (${Math.floor(percentage)}%)...`));
       refresh();
@@ -57,6 +68,7 @@ export function useDownloadItem(item: DownloadablePost): readonly [() => Promise
 
   // the reloaded download list changes the store, and the state follows it
   const remove = useCallback(async () => {
+    if (!item) return;
     try {
       await DownloaderService.deleteDownloadedPost(item);
       showToast?.('Removed');

@@ -128,7 +128,8 @@ describe('useContinueTodayAliya', () => {
     store.dispatch({ type: SET_PARSHA, payload: { currentParsha: 'Noach' } });
     store.dispatch({ type: SET_ALIYA, payload: { currentAliya: 0 } });
     store.dispatch({ type: SET_BOOK, payload: { currentBook: 'Bereshit' } });
-    store.dispatch({ type: SET_SM, payload: { sedra: 'Noach', aliya_info: { '1': { progress: 100, versesLeft: 0 }, '7': { progress: 100, versesLeft: 0 } } } });
+    // today's aliya is read, the browsed one is not
+    store.dispatch({ type: SET_SM, payload: { sedra: 'Bo', aliya_info: { '1': { progress: 100, versesLeft: 0 }, '7': { progress: 100, versesLeft: 0 } } } });
   });
 
   const continueToday = () => {
@@ -139,23 +140,23 @@ describe('useContinueTodayAliya', () => {
 
   it.each<[string, AliyaInfo | null, number]>([
     ['no record', null, 0],
-    ['a record without the aliya', { '1': { progress: 100, versesLeft: 0 } }, 0],
-    ['the aliya part read', { '7': { progress: 40, versesLeft: 9 } }, 0.4],
-  ])("opens today's aliya in the reader: %s", (_case, record, progress) => {
-    if (record) store.dispatch({ type: SET_SM, payload: { sedra: 'Bo', aliya_info: record } });
+    ['a record without the aliya', { '7': { progress: 100, versesLeft: 0 } }, 0],
+    ['the aliya part read', { '1': { progress: 40, versesLeft: 9 } }, 0.4],
+  ])("opens the browsed parsha's aliya in the reader: %s", (_case, record, progress) => {
+    if (record) store.dispatch({ type: SET_SM, payload: { sedra: 'Noach', aliya_info: record } });
     const { open, sent } = continueToday();
     open?.();
     expect(sent).toEqual([
-      ['MyAccountSMSefaria', { parsha: 'Bo', book: 'Shemot', aliya: "Sh'vi'i", title: 'Bo', subTitle: 7, progress, navigationPrefix: 'MyAccount' }],
+      ['MyAccountSMSefaria', { parsha: 'Noach', book: 'Bereshit', aliya: 'Rishon', title: 'Noach', subTitle: 1, progress, navigationPrefix: 'MyAccount' }],
     ]);
   });
 
-  it("answers nothing once today's aliya is read", () => {
-    store.dispatch({ type: SET_SM, payload: { sedra: 'Bo', aliya_info: { '7': { progress: 100, versesLeft: 0 } } } });
+  it('answers nothing once the browsed aliya is read', () => {
+    store.dispatch({ type: SET_SM, payload: { sedra: 'Noach', aliya_info: { '1': { progress: 100, versesLeft: 0 } } } });
     expect(continueToday().open).toBeUndefined();
   });
 
-  it('answers nothing while no parsha is known for today', () => {
+  it('answers nothing while no parsha is browsed', () => {
     store = makeStore();
     expect(continueToday().open).toBeUndefined();
   });

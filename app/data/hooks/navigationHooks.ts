@@ -14,7 +14,7 @@ import { useAppSelector } from '../../core/store';
 import { aliyaIntToName } from '../../core/toolbox';
 import type { OpenPlayerArgs } from '../player/PlayerService';
 import { ServiceRegistry } from '../services/ServiceRegistry';
-import type { Post } from '../../core/types';
+import type { AnyPost, Post } from '../../core/types';
 import { NavigationPrefixContext } from './NavigationPrefixContext';
 import { useSMInfo } from './selectors';
 
@@ -47,9 +47,10 @@ const COMPLETE = 100;
 /** Opens the reader on today's aliya; undefined when that aliya is read, or no parsha is read today. */
 export function useContinueTodayAliya(): (() => void) | undefined {
   const navigation = useNavigation<StackNavigation>();
-  const parsha = useAppSelector((state) => state.parsha.todayParsha);
-  const book = useAppSelector((state) => state.parsha.todayBook);
-  const aliya = useAppSelector((state) => state.parsha.todayAliya);
+  // the browsed parsha's aliya, which is today's until the user picks another
+  const parsha = useAppSelector((state) => state.parsha.currentParsha);
+  const book = useAppSelector((state) => state.parsha.currentBook);
+  const aliya = useAppSelector((state) => state.parsha.currentAliya);
   const record = useSMInfo(parsha);
   if (parsha === null || aliya === null) return undefined;
   const number = aliya + 1;
@@ -68,11 +69,7 @@ export function useContinueTodayAliya(): (() => void) | undefined {
 }
 
 /** A post as the lists hold it: a `Post`, a list record or a search hit. */
-export interface OpenableItem {
-  readonly id?: unknown;
-  readonly mediaType?: unknown;
-  readonly pdf?: unknown;
-}
+export type OpenableItem = AnyPost;
 
 export interface OpenArticleDeps {
   fetchPost(id: string): Promise<Post | undefined>;

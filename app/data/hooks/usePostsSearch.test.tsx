@@ -129,4 +129,35 @@ describe('usePostsSearch, given answers', () => {
     });
     expect(result.current).toMatchObject({ loading: false, results: [hit('a')] });
   });
+
+  it('drops an answer for the old filters that arrives after a reset and the new search', async () => {
+    const pending: { request: SearchRequest; resolve: (answer: SearchAnswer) => void }[] = [];
+    const service = { search: (request: SearchRequest) => new Promise<SearchAnswer>((resolve) => pending.push({ request, resolve })) };
+    const { result, rerender } = renderHook(({ options }: { options: PostsSearchOptions }) => usePostsSearch(options, service), {
+      initialProps: { options: { filters: { parsha: ['Noach'] } } },
+    });
+    let oldSearch: Promise<void> = Promise.resolve();
+    act(() => {
+      oldSearch = result.current.fetchMore();
+    });
+    act(() => result.current.resetList());
+    rerender({ options: { filters: { parsha: ['Lech Lecha'] } } });
+    let newSearch: Promise<void> = Promise.resolve();
+    act(() => {
+      newSearch = result.current.fetchMore({ newSearch: true });
+    });
+    expect(pending.map(({ request }) => request.filters.parsha)).toEqual([['Noach'], ['Lech Lecha']]);
+
+    await act(async () => {
+      pending[1]!.resolve(answer(0, 'lech-1', 'lech-2'));
+      await newSearch;
+    });
+    expect(result.current.loading).toBe(false);
+    await act(async () => {
+      pending[0]!.resolve(answer(0, 'noach-1'));
+      await oldSearch;
+    });
+    expect(ids(result.current.results)).toEqual(['lech-1', 'lech-2']);
+    expect(result.current.loading).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { DEFAULT_FILTERS, DEFAULT_SORT, type SearchFilters, type SearchSort } from '../../core/config';
 import type { SearchHit } from '../../core/store/search';
@@ -24,9 +24,12 @@ export function usePostsSearch(
   const [results, setResults] = useState<SearchHit[]>([]);
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
+  // each request and each reset takes the next number: an answer to any but the latest request is dropped
+  const latest = useRef(0);
 
   const fetchMore = useCallback(
     async ({ newSearch = false }: { newSearch?: boolean } = {}) => {
+      const request = ++latest.current;
       setLoading(true);
       const fresh = newSearch || results.length === 0;
       try {
@@ -37,20 +40,22 @@ export function usePostsSearch(
           page: fresh ? 0 : page + 1,
           hitsPerPage,
         });
+        if (request !== latest.current) return;
         if (answer.hits.length > 0) {
           setPage(answer.page ?? 0);
           setResults(mergeLists(fresh ? [] : results, answer.hits));
         }
       } catch (error) {
-        console.warn('Series posts search failed:', error);
+        if (request === latest.current) console.warn('Series posts search failed:', error);
       } finally {
-        setLoading(false);
+        if (request === latest.current) setLoading(false);
       }
     },
     [filters, hitsPerPage, page, query, results, service, sorting],
   );
 
   const resetList = useCallback(() => {
+    latest.current += 1;
     setResults([]);
     setPage(0);
     setLoading(false);

@@ -1,27 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Post, PostAuthor, PostFilter, PostSeries } from '../../core/types';
+import type { GetPostsQuery, GetPostsQueryVariables } from '../generated/operations';
 
-/** A post as the home screen's category lists show it. */
-export type ParshaPost = Pick<
-  Post,
-  'id' | 'title' | 'mediaType' | 'videoType' | 'mediaId' | 's3Url' | 'pdf' | 'content' | 'duration' | 'metadata' | 'kelvadrin_playhistory'
-> & {
-  readonly author: readonly Pick<PostAuthor, 'id' | 'name' | 'image'>[] | null;
-  readonly series: (Pick<PostSeries, 'id' | 'name' | 'image'> & { readonly kelvadrinOrderbyType: number | null }) | null;
-};
-
-export interface GetPostsData {
-  readonly posts: { readonly posts: readonly ParshaPost[] | null } | null;
-}
-
-export interface GetPostsVariables {
-  readonly filter?: PostFilter | null;
-  /** whose play history each post carries */
-  readonly userEmail?: string | null;
-}
-
-export const GetPosts: TypedDocumentNode<GetPostsData, GetPostsVariables> = gql`
+// The home screen's category lists; `userEmail` names whose play history each post carries.
+export const GetPosts: TypedDocumentNode<GetPostsQuery, GetPostsQueryVariables> = gql`
   query GetPosts($filter: PostFilter, $userEmail: String) {
     posts(filter: $filter) {
       posts {

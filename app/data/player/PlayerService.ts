@@ -22,10 +22,7 @@ export interface PlayerHandle {
 }
 
 /** A post as a list holds it; only its saved position is read here. */
-export interface PlayerItem {
-  readonly id?: unknown;
-  readonly kelvadrin_playhistory?: { readonly stopPlayTime?: number | null } | null;
-}
+export type PlayerItem = PlayerPost;
 
 export interface OpenPlayerArgs {
   /** the tab stack the player is opened from */
@@ -63,7 +60,7 @@ export function createPlayerService(store: { dispatch: AppDispatch }) {
     const queue = items ?? (item ? [item] : []);
     store.dispatch(setPlayerStartAsMinimized(startAsMinimized));
     store.dispatch(setStopPlayTime({ stopPlayTime: stopTime }));
-    store.dispatch(setPlaylistItems({ itemsForPlaylist: queue as readonly PlayerPost[] }));
+    store.dispatch(setPlaylistItems({ itemsForPlaylist: queue }));
     store.dispatch(setCurrentPlayingIndex(currentPlayingIndex));
     store.dispatch(setPlayerNavigationPrefix(navigationPrefix));
     store.dispatch(setPlayerVisibility(true));

@@ -41,17 +41,16 @@ describe('getSingleHistory', () => {
   const client = () => createClient(`${server.url}/graphql`);
 
   beforeEach(() => {
+    // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+    store.dispatch({ type: USER_LOGOUT });
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    store.dispatch({ type: USER_LOGOUT });
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it("sets the player's stop time from the saved position and answers the entries", async () => {
     await signIn(server.url);
     const data = await store.dispatch(getSingleHistory(['1002'], client()));
-    expect(data?.kelvadrinPlayHistory?.map((entry) => [entry.id, entry.post?.id])).toEqual([['802', '1002']]);
+    expect(data?.kelvadrinPlayHistory?.map((entry) => [entry?.id, entry?.post?.id])).toEqual([['802', '1002']]);
     expect(store.getState().player.stopPlayTime).toBe(212.4);
   });
 

@@ -14,7 +14,8 @@ import {
   type PlayerPost,
 } from '../../core/store/player';
 import { client as appClient } from '../client';
-import { getSinglePlayHistory, type SinglePlayHistoryData } from '../history/documents';
+import type { KelvadrinPlayHistoryQuery } from '../generated/operations';
+import { getSinglePlayHistory } from '../history/documents';
 import { postNumber } from '../history/markArticleAsDone';
 
 export function setPlaylistItems({ itemsForPlaylist }: { itemsForPlaylist?: readonly PlayerPost[] }): AppThunk {
@@ -78,7 +79,7 @@ export function setPlayerStartAsMinimized(startAsMinimized: boolean): AppThunk {
 export function getSingleHistory(
   posts: readonly (string | number)[],
   client: ApolloClient = appClient,
-): AppThunk<Promise<SinglePlayHistoryData | undefined> | undefined> {
+): AppThunk<Promise<KelvadrinPlayHistoryQuery | undefined> | undefined> {
   return (dispatch, getState) => {
     const email = getState().user.profile.email;
     if (!email) return undefined;

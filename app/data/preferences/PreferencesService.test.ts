@@ -32,11 +32,14 @@ interface Proxy {
   down: boolean;
   /** Holds the next request of the named operation this long before passing it on. */
   hold(operation: string, ms: number): void;
+  /** Answers the named operation with this data instead of passing it on. */
+  answer(operation: string, data: unknown): void;
   close(): Promise<void>;
 }
 
 function startProxy(target: string): Promise<Proxy> {
   const holds = new Map<string, number>();
+  const answers = new Map<string, unknown>();
   const server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -47,6 +50,11 @@ function startProxy(target: string): Promise<Proxy> {
       const hold = holds.get(operation) ?? 0;
       holds.delete(operation);
       await new Promise((resolve) => setTimeout(resolve, hold));
+      if (answers.has(operation)) {
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: answers.get(operation) }));
+        proxy.answered.push(operation);
+        return;
+      }
       const headers = Object.fromEntries(
         ['content-type', 'authorization', 'platform'].flatMap((name) => (typeof req.headers[name] === 'string' ? [[name, req.headers[name]]] : [])),
       );
@@ -61,6 +69,7 @@ function startProxy(target: string): Promise<Proxy> {
     answered: [],
     down: false,
     hold: (operation, ms) => void holds.set(operation, ms),
+    answer: (operation, data) => void answers.set(operation, data),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
@@ -355,6 +364,29 @@ describe('sorting orders', () => {
     else await aMoment();
     expect(store.getState().preferences.orders).toEqual(slice);
     expect(await stored(SORTING_ORDERS_KEY)).toEqual(kept);
+  });
+
+  it.each([
+    ['a list', [['201', '202']]],
+    ['a text', 'by date'],
+    ['zero', 0],
+    ['false', false],
+  ])('orders the server answers as %s count as they come', async (_shape, orders) => {
+    await AsyncStorage.setItem(SORTING_ORDERS_KEY, JSON.stringify(STORED));
+    proxy.answer('kelvadrinSortingOrders', { kelvadrinSortingOrders: orders });
+    const { service } = start();
+    await service.tryLoadPreferences();
+    await until(() => store.getState().preferences.orders !== null, 'the orders');
+    expect(store.getState().preferences.orders).toEqual(orders);
+    expect(await stored(SORTING_ORDERS_KEY)).toEqual(orders);
+  });
+
+  it('no orders from the server leave the stored copy in charge', async () => {
+    await AsyncStorage.setItem(SORTING_ORDERS_KEY, JSON.stringify(STORED));
+    proxy.answer('kelvadrinSortingOrders', { kelvadrinSortingOrders: null });
+    await start().service.tryLoadPreferences();
+    await until(() => store.getState().preferences.orders !== null, 'the orders');
+    expect(store.getState().preferences.orders).toEqual(STORED);
   });
 
   it('warns when the stored copy cannot be read', async () => {

@@ -7,7 +7,6 @@ import {
   type PreferenceChanges,
   type PreferenceValues,
 } from './preferenceActions';
-import { isRecord } from './records';
 
 type Store = Pick<ReturnType<typeof makeStore>, 'dispatch' | 'getState'>;
 
@@ -21,7 +20,7 @@ export function createPreferencesService(actions: PreferenceActions, store: Stor
         return;
       }
       const stored = await DeviceStorage.getItem(DeviceStorage.SORTING_ORDERS_KEY, true);
-      if (isRecord(stored)) store.dispatch(setSortingOrders(stored));
+      if (stored !== null && stored !== undefined) store.dispatch(setSortingOrders(stored));
     } catch (error) {
       console.warn('Failed to load and save sorting orders', error);
     }

@@ -1,18 +1,17 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { ServerPrefs } from '../../core/types';
+import type {
+  KelvadrinPrefsQuery,
+  KelvadrinPrefsQueryVariables,
+  KelvadrinSavePrefsMutation,
+  KelvadrinSavePrefsMutationVariables,
+  KelvadrinSortingOrdersQuery,
+  KelvadrinSortingOrdersQueryVariables,
+} from '../generated/operations';
 
 export type { ServerPrefs } from '../../core/types';
 
-export interface KelvadrinPrefsData {
-  readonly kelvadrinPrefs: ServerPrefs | null;
-}
-
-export interface KelvadrinPrefsVariables {
-  readonly user_email: string;
-}
-
-export const kelvadrinPrefs: TypedDocumentNode<KelvadrinPrefsData, KelvadrinPrefsVariables> = gql`
+export const kelvadrinPrefs: TypedDocumentNode<KelvadrinPrefsQuery, KelvadrinPrefsQueryVariables> = gql`
   query kelvadrinPrefs($user_email: String!) {
     kelvadrinPrefs(user_email: $user_email) {
       user_email
@@ -21,15 +20,7 @@ export const kelvadrinPrefs: TypedDocumentNode<KelvadrinPrefsData, KelvadrinPref
   }
 `;
 
-export interface KelvadrinSavePrefsData {
-  readonly kelvadrinSavePrefs: ServerPrefs | null;
-}
-
-export interface KelvadrinSavePrefsVariables {
-  readonly input: { readonly user_email: string; readonly data: unknown };
-}
-
-export const kelvadrinSavePrefs: TypedDocumentNode<KelvadrinSavePrefsData, KelvadrinSavePrefsVariables> = gql`
+export const kelvadrinSavePrefs: TypedDocumentNode<KelvadrinSavePrefsMutation, KelvadrinSavePrefsMutationVariables> = gql`
   mutation kelvadrinSavePrefs($input: KelvadrinPrefsInput!) {
     kelvadrinSavePrefs(input: $input) {
       user_email
@@ -38,12 +29,8 @@ export const kelvadrinSavePrefs: TypedDocumentNode<KelvadrinSavePrefsData, Kelva
   }
 `;
 
-export interface KelvadrinSortingOrdersData {
-  /** Opaque: the app only tells whether it is there and whether it changed. */
-  readonly kelvadrinSortingOrders: unknown;
-}
-
-export const kelvadrinSortingOrders: TypedDocumentNode<KelvadrinSortingOrdersData, Record<string, never>> = gql`
+// Opaque: the app only tells whether it is there and whether it changed.
+export const kelvadrinSortingOrders: TypedDocumentNode<KelvadrinSortingOrdersQuery, KelvadrinSortingOrdersQueryVariables> = gql`
   query kelvadrinSortingOrders {
     kelvadrinSortingOrders
   }

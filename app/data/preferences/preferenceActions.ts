@@ -13,7 +13,8 @@ import {
 } from '../../core/store/preferences';
 import { getErrorAction, type ErrorRecord } from '../../core/toolbox';
 import { client as appClient } from '../client';
-import { kelvadrinPrefs, kelvadrinSavePrefs, kelvadrinSortingOrders, type KelvadrinSavePrefsData } from './documents';
+import type { KelvadrinSavePrefsMutation } from '../generated/operations';
+import { kelvadrinPrefs, kelvadrinSavePrefs, kelvadrinSortingOrders } from './documents';
 import { createPendingChanges } from './pending';
 import { isRecord, type JsonRecord } from './records';
 import { serial } from './serial';
@@ -51,8 +52,8 @@ export function createPreferenceActions(client: ApolloClient) {
   // the server gets saves in the order they were made, and a load answers only after the saves made before it
   const serverTurn = serial();
 
-  async function send(dispatch: AppDispatch, email: string, values: PreferenceValues): Promise<KelvadrinSavePrefsData | undefined> {
-    let data: KelvadrinSavePrefsData | undefined;
+  async function send(dispatch: AppDispatch, email: string, values: PreferenceValues): Promise<KelvadrinSavePrefsMutation | undefined> {
+    let data: KelvadrinSavePrefsMutation | undefined;
     try {
       ({ data } = await client.mutate({
         mutation: kelvadrinSavePrefs,
@@ -117,7 +118,7 @@ export function createPreferenceActions(client: ApolloClient) {
     };
   }
 
-  function savePrefs(values: PreferenceValues): AppThunk<Promise<KelvadrinSavePrefsData | undefined>> {
+  function savePrefs(values: PreferenceValues): AppThunk<Promise<KelvadrinSavePrefsMutation | undefined>> {
     return async (dispatch, getState) => {
       const email = emailOf(getState());
       if (!email) return undefined;
@@ -131,7 +132,8 @@ export function createPreferenceActions(client: ApolloClient) {
       try {
         const { data } = await client.query({ query: kelvadrinSortingOrders });
         const orders = data?.kelvadrinSortingOrders;
-        if (!isRecord(orders)) return undefined;
+        // present in any shape counts; only null or nothing leaves the stored copy in charge
+        if (orders === null || orders === undefined) return undefined;
         dispatch({ type: PREF_SET_ORDERS, payload: orders });
         return orders;
       } catch (error) {

@@ -1,5 +1,19 @@
 import type { UserState } from '../../core/store/user';
 import { graphql, type MutateProp, type QueryProp } from '../bind';
+import type {
+  AddSavedItemMutation,
+  AddSavedItemMutationVariables,
+  AddSubscribeMutation,
+  AddSubscribeMutationVariables,
+  RemoveSavedItemMutation,
+  RemoveSavedItemMutationVariables,
+  RemoveSubscribeMutation,
+  RemoveSubscribeMutationVariables,
+  SavedItemsQuery,
+  SavedItemsQueryVariables,
+  SubscribesQuery,
+  SubscribesQueryVariables,
+} from '../generated/operations';
 import { savedItemsVariables, subscriptionsVariables } from './cache';
 import {
   addSavedItemDocument,
@@ -8,16 +22,6 @@ import {
   removeSubscribeDocument,
   savedItemsDocument,
   subscribesDocument,
-  type AddSavedItemData,
-  type AddSubscribeData,
-  type RemoveSavedItemData,
-  type RemoveSubscribeData,
-  type SavedItemsData,
-  type SavedItemsVariables,
-  type SavedItemVariables,
-  type SubscribeVariables,
-  type SubscriptionsData,
-  type SubscriptionsVariables,
 } from './documents';
 
 /** The screens these bindings wrap are given the `user` slice. */
@@ -30,10 +34,10 @@ const userIdOf = ({ user }: UserProps) => user.profile.id ?? '';
 
 export interface AllSavedItemsProps {
   /** the user's bookmarks under `savedItems`; absent while the user has no profile id */
-  readonly allSavedItems?: QueryProp<SavedItemsData, SavedItemsVariables>;
+  readonly allSavedItems?: QueryProp<SavedItemsQuery, SavedItemsQueryVariables>;
 }
 
-export const allSavedItems = graphql<UserProps, AllSavedItemsProps, SavedItemsData, SavedItemsVariables>(savedItemsDocument, {
+export const allSavedItems = graphql<UserProps, AllSavedItemsProps, SavedItemsQuery, SavedItemsQueryVariables>(savedItemsDocument, {
   name: 'allSavedItems',
   skip: noProfileId,
   options: (props) => ({ variables: savedItemsVariables(props.user.profile) }),
@@ -41,10 +45,10 @@ export const allSavedItems = graphql<UserProps, AllSavedItemsProps, SavedItemsDa
 
 export interface AddSavedItemProps {
   /** called with {variables: {input: {post, user}}}; the bookmarks are read again afterwards */
-  readonly addSavedItem?: MutateProp<AddSavedItemData, SavedItemVariables>;
+  readonly addSavedItem?: MutateProp<AddSavedItemMutation, AddSavedItemMutationVariables>;
 }
 
-export const addSavedItem = graphql<UserProps, AddSavedItemProps, AddSavedItemData, SavedItemVariables>(addSavedItemDocument, {
+export const addSavedItem = graphql<UserProps, AddSavedItemProps, AddSavedItemMutation, AddSavedItemMutationVariables>(addSavedItemDocument, {
   name: 'addSavedItem',
   skip: noProfileId,
   options: (props) => ({ refetchQueries: [{ query: savedItemsDocument, variables: savedItemsVariables(props.user.profile) }] }),
@@ -52,19 +56,19 @@ export const addSavedItem = graphql<UserProps, AddSavedItemProps, AddSavedItemDa
 
 export interface DeleteSavedItemProps {
   /** called with {variables: {input: {post, user}}, update: removeSavedItemUpdate(profile, post)} */
-  readonly deleteSavedItem?: MutateProp<RemoveSavedItemData, SavedItemVariables>;
+  readonly deleteSavedItem?: MutateProp<RemoveSavedItemMutation, RemoveSavedItemMutationVariables>;
 }
 
-export const deleteSavedItem = graphql<UserProps, DeleteSavedItemProps, RemoveSavedItemData, SavedItemVariables>(removeSavedItemDocument, {
+export const deleteSavedItem = graphql<UserProps, DeleteSavedItemProps, RemoveSavedItemMutation, RemoveSavedItemMutationVariables>(removeSavedItemDocument, {
   name: 'deleteSavedItem',
 });
 
 export interface AllSubscriptionsProps {
   /** the user's subscriptions under `subscribes`; absent while the user has no profile id */
-  readonly allSubscriptions?: QueryProp<SubscriptionsData, SubscriptionsVariables>;
+  readonly allSubscriptions?: QueryProp<SubscribesQuery, SubscribesQueryVariables>;
 }
 
-export const allSubscriptions = graphql<UserProps, AllSubscriptionsProps, SubscriptionsData, SubscriptionsVariables>(subscribesDocument, {
+export const allSubscriptions = graphql<UserProps, AllSubscriptionsProps, SubscribesQuery, SubscribesQueryVariables>(subscribesDocument, {
   name: 'allSubscriptions',
   skip: noProfileId,
   options: (props) => ({ variables: subscriptionsVariables(userIdOf(props)) }),
@@ -72,10 +76,10 @@ export const allSubscriptions = graphql<UserProps, AllSubscriptionsProps, Subscr
 
 export interface AddSubscriptionProps {
   /** called with {variables: {input: {series, user}}}; the subscriptions are read again afterwards */
-  readonly addSubscription?: MutateProp<AddSubscribeData, SubscribeVariables>;
+  readonly addSubscription?: MutateProp<AddSubscribeMutation, AddSubscribeMutationVariables>;
 }
 
-export const addSubscription = graphql<UserProps, AddSubscriptionProps, AddSubscribeData, SubscribeVariables>(addSubscribeDocument, {
+export const addSubscription = graphql<UserProps, AddSubscriptionProps, AddSubscribeMutation, AddSubscribeMutationVariables>(addSubscribeDocument, {
   name: 'addSubscription',
   skip: noProfileId,
   options: (props) => ({ refetchQueries: [{ query: subscribesDocument, variables: subscriptionsVariables(userIdOf(props)) }] }),
@@ -83,9 +87,9 @@ export const addSubscription = graphql<UserProps, AddSubscriptionProps, AddSubsc
 
 export interface DeleteSubscriptionProps {
   /** called with {variables: {input: {series, user}}, update: removeSubscriptionUpdate(user, series)}; the topic stays joined */
-  readonly deleteSubscription?: MutateProp<RemoveSubscribeData, SubscribeVariables>;
+  readonly deleteSubscription?: MutateProp<RemoveSubscribeMutation, RemoveSubscribeMutationVariables>;
 }
 
-export const deleteSubscription = graphql<UserProps, DeleteSubscriptionProps, RemoveSubscribeData, SubscribeVariables>(removeSubscribeDocument, {
+export const deleteSubscription = graphql<UserProps, DeleteSubscriptionProps, RemoveSubscribeMutation, RemoveSubscribeMutationVariables>(removeSubscribeDocument, {
   name: 'deleteSubscription',
 });

@@ -1,35 +1,30 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { PickSubscription, PostFilter, PostSeries, SavedItem, SavedPost, SeriesSubscription } from '../../core/types';
+import type {
+  AddSavedItemMutation,
+  AddSavedItemMutationVariables,
+  AddSubscribeMutation,
+  AddSubscribeMutationVariables,
+  MyPicksQuery,
+  MyPicksQueryVariables,
+  RemoveSavedItemMutation,
+  RemoveSavedItemMutationVariables,
+  RemoveSubscribeMutation,
+  RemoveSubscribeMutationVariables,
+  SavedItemsQuery,
+  SavedItemsQueryVariables,
+  SubscribesQuery,
+  SubscribesQueryVariables,
+  UpdateSubscribeMutation,
+  UpdateSubscribeMutationVariables,
+  UpdateSubscribeWithPostsMutation,
+  UpdateSubscribeWithPostsMutationVariables,
+} from '../generated/operations';
 
 export type { SavedPost, SavedItem, SubscribedSeries, SeriesSubscription, PickPost, PickSubscription } from '../../core/types';
 
-export interface SavedItemInput {
-  readonly post: string;
-  /** the profile id */
-  readonly user: string;
-}
-
-/** A flag left out is left as it is. */
-export interface SubscribeInput {
-  readonly series: string;
-  /** the profile id */
-  readonly user: string;
-  readonly notification?: boolean;
-  readonly favorite?: boolean;
-}
-
-export interface SavedItemsData {
-  readonly savedItems: readonly SavedItem[] | null;
-}
-
-export interface SavedItemsVariables {
-  readonly user: string;
-  /** whose play history the posts carry */
-  readonly user_email: string;
-}
-
-export const savedItemsDocument: TypedDocumentNode<SavedItemsData, SavedItemsVariables> = gql`
+// `user` is the profile id; `user_email` names whose play history the posts carry.
+export const savedItemsDocument: TypedDocumentNode<SavedItemsQuery, SavedItemsQueryVariables> = gql`
   query savedItems($user: ID!, $user_email: String) {
     savedItems(user: $user) {
       id
@@ -72,20 +67,7 @@ export const savedItemsDocument: TypedDocumentNode<SavedItemsData, SavedItemsVar
   }
 `;
 
-export interface AddSavedItemData {
-  readonly addSavedItem: {
-    readonly id: string;
-    readonly post: (Omit<SavedPost, 'content' | 'kelvadrin_playhistory' | 'series'> & { readonly series: PostSeries | null }) | null;
-    readonly user: { readonly id: string } | null;
-    readonly platform: string | null;
-  } | null;
-}
-
-export interface SavedItemVariables {
-  readonly input: SavedItemInput;
-}
-
-export const addSavedItemDocument: TypedDocumentNode<AddSavedItemData, SavedItemVariables> = gql`
+export const addSavedItemDocument: TypedDocumentNode<AddSavedItemMutation, AddSavedItemMutationVariables> = gql`
   mutation addSavedItem($input: SavedItemInput!) {
     addSavedItem(input: $input) {
       id
@@ -123,27 +105,13 @@ export const addSavedItemDocument: TypedDocumentNode<AddSavedItemData, SavedItem
   }
 `;
 
-export interface RemoveSavedItemData {
-  readonly removeSavedItem: boolean | null;
-}
-
-export const removeSavedItemDocument: TypedDocumentNode<RemoveSavedItemData, SavedItemVariables> = gql`
+export const removeSavedItemDocument: TypedDocumentNode<RemoveSavedItemMutation, RemoveSavedItemMutationVariables> = gql`
   mutation removeSavedItem($input: SavedItemInput!) {
     removeSavedItem(input: $input)
   }
 `;
 
-export interface SubscriptionsData {
-  readonly subscribes: readonly SeriesSubscription[] | null;
-}
-
-export interface SubscriptionsVariables {
-  readonly user: string;
-  readonly notification?: boolean;
-  readonly favorite?: boolean;
-}
-
-export const subscribesDocument: TypedDocumentNode<SubscriptionsData, SubscriptionsVariables> = gql`
+export const subscribesDocument: TypedDocumentNode<SubscribesQuery, SubscribesQueryVariables> = gql`
   query subscribes($user: ID!, $notification: Boolean, $favorite: Boolean) {
     subscribes(user: $user, notification: $notification, favorite: $favorite) {
       id
@@ -163,15 +131,7 @@ export const subscribesDocument: TypedDocumentNode<SubscriptionsData, Subscripti
   }
 `;
 
-export interface SubscribeVariables {
-  readonly input: SubscribeInput;
-}
-
-export interface AddSubscribeData {
-  readonly addSubscribe: SeriesSubscription | null;
-}
-
-export const addSubscribeDocument: TypedDocumentNode<AddSubscribeData, SubscribeVariables> = gql`
+export const addSubscribeDocument: TypedDocumentNode<AddSubscribeMutation, AddSubscribeMutationVariables> = gql`
   mutation addSubscribe($input: SubscribeInput!) {
     addSubscribe(input: $input) {
       id
@@ -191,21 +151,13 @@ export const addSubscribeDocument: TypedDocumentNode<AddSubscribeData, Subscribe
   }
 `;
 
-export interface RemoveSubscribeData {
-  readonly removeSubscribe: boolean | null;
-}
-
-export const removeSubscribeDocument: TypedDocumentNode<RemoveSubscribeData, SubscribeVariables> = gql`
+export const removeSubscribeDocument: TypedDocumentNode<RemoveSubscribeMutation, RemoveSubscribeMutationVariables> = gql`
   mutation removeSubscribe($input: SubscribeInput!) {
     removeSubscribe(input: $input)
   }
 `;
 
-export interface UpdateSubscribeData {
-  readonly updateSubscribe: SeriesSubscription | null;
-}
-
-export const updateSubscribeDocument: TypedDocumentNode<UpdateSubscribeData, SubscribeVariables> = gql`
+export const updateSubscribeDocument: TypedDocumentNode<UpdateSubscribeMutation, UpdateSubscribeMutationVariables> = gql`
   mutation updateSubscribe($input: SubscribeInput!) {
     updateSubscribe(input: $input) {
       id
@@ -225,18 +177,9 @@ export const updateSubscribeDocument: TypedDocumentNode<UpdateSubscribeData, Sub
   }
 `;
 
-export interface UpdateSubscribeWithPostsData {
-  readonly updateSubscribe: PickSubscription | null;
-}
-
-export interface UpdateSubscribeWithPostsVariables extends SubscribeVariables {
-  /** whose play history the posts carry */
-  readonly userEmail: string;
-  readonly filter?: PostFilter;
-}
-
-// Same operation name as the plain form: the server tells them apart only by what they select.
-export const updateSubscribeWithPostsDocument: TypedDocumentNode<UpdateSubscribeWithPostsData, UpdateSubscribeWithPostsVariables> = gql`
+// Same operation name as the plain form: the server tells them apart only by what they select. Its generated types
+// are named after this constant (see scripts/codegen.ts).
+export const updateSubscribeWithPostsDocument: TypedDocumentNode<UpdateSubscribeWithPostsMutation, UpdateSubscribeWithPostsMutationVariables> = gql`
   mutation updateSubscribe($input: SubscribeInput!, $userEmail: String, $filter: PostFilter) {
     updateSubscribe(input: $input) {
       id
@@ -289,20 +232,8 @@ export const updateSubscribeWithPostsDocument: TypedDocumentNode<UpdateSubscribe
   }
 `;
 
-export interface PicksData {
-  readonly subscribes: readonly PickSubscription[] | null;
-}
-
-export interface PicksVariables {
-  readonly user: string;
-  readonly notification?: boolean;
-  readonly favorite?: boolean;
-  /** whose play history the posts carry */
-  readonly userEmail: string;
-  readonly filter?: PostFilter;
-}
-
-export const myPicksDocument: TypedDocumentNode<PicksData, PicksVariables> = gql`
+// `userEmail` names whose play history the posts carry.
+export const myPicksDocument: TypedDocumentNode<MyPicksQuery, MyPicksQueryVariables> = gql`
   query myPicks($user: ID!, $notification: Boolean, $favorite: Boolean, $userEmail: String, $filter: PostFilter) {
     subscribes(user: $user, notification: $notification, favorite: $favorite) {
       id

@@ -6,6 +6,7 @@ import { Analytics, type AnalyticsParams } from '../../core/analytics/Analytics'
 import { store, useAppSelector } from '../../core/store';
 import type { UserProfile } from '../../core/store/user';
 import { client as appClient } from '../client';
+import type { SubscribeInput } from '../generated/operations';
 import { appendCachedSubscription, putCachedSubscription, removeCachedSubscription, sameId, setCachedPick, subscriptionsVariables } from './cache';
 import {
   addSubscribeDocument,
@@ -13,7 +14,6 @@ import {
   subscribesDocument,
   updateSubscribeDocument,
   updateSubscribeWithPostsDocument,
-  type SubscribeInput,
 } from './documents';
 import { checkAndAskNotificationPermissions, seriesTopic, subscribeToTopic, unsubscribeFromTopic } from './topics';
 
@@ -151,7 +151,7 @@ const NOT_SUBSCRIBED: SeriesSubscriptionState = Object.freeze({});
 export function useSeriesSubscriptionState(seriesId: string | number): SeriesSubscriptionState {
   const userId = useUserId();
   const { data } = useQuery(subscribesDocument, userId ? { variables: subscriptionsVariables(userId) } : skipToken);
-  const entry = userId ? data?.subscribes?.find((subscription) => sameId(subscription.series?.id, seriesId)) : undefined;
+  const entry = userId ? data?.subscribes?.find((subscription) => sameId(subscription?.series?.id, seriesId)) : undefined;
   return useMemo(
     () => (entry ? { subscribed: true, notification: entry.notification, favorite: entry.favorite } : NOT_SUBSCRIBED),
     [entry],

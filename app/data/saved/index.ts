@@ -1,5 +1,70 @@
-export * from './bindings';
-export * from './cache';
-export * from './documents';
-export * from './hooks';
-export * from './topics';
+export {
+  addSavedItem,
+  type AddSavedItemProps,
+  addSubscription,
+  type AddSubscriptionProps,
+  allSavedItems,
+  type AllSavedItemsProps,
+  allSubscriptions,
+  type AllSubscriptionsProps,
+  deleteSavedItem,
+  type DeleteSavedItemProps,
+  deleteSubscription,
+  type DeleteSubscriptionProps,
+  type UserProps,
+} from './bindings';
+export {
+  appendCachedSubscription,
+  picksVariables,
+  putCachedSubscription,
+  removeCachedSavedItem,
+  removeCachedSubscription,
+  removeSavedItemUpdate,
+  removeSubscriptionUpdate,
+  sameId,
+  savedItemsVariables,
+  setCachedPick,
+  subscriptionsVariables,
+  updateCachedPicks,
+  updateCachedSavedItems,
+  updateCachedSubscriptions,
+} from './cache';
+export {
+  addSavedItemDocument,
+  addSubscribeDocument,
+  myPicksDocument,
+  type PickPost,
+  type PickSubscription,
+  removeSavedItemDocument,
+  removeSubscribeDocument,
+  type SavedItem,
+  savedItemsDocument,
+  type SavedPost,
+  type SeriesSubscription,
+  type SubscribedSeries,
+  subscribesDocument,
+  updateSubscribeDocument,
+  updateSubscribeWithPostsDocument,
+} from './documents';
+export {
+  type PicksDeps,
+  type SeriesRef,
+  type SeriesSubscriptionState,
+  type SubscriptionChange,
+  updatePicks,
+  useAddSubscription,
+  useDeleteSubscription,
+  useSeriesSubscriptionState,
+  useUpdateSubscription,
+} from './hooks';
+export {
+  checkAndAskNotificationPermissions,
+  doesHavePermission,
+  leaveSeriesTopics,
+  type LeaveTopicsDeps,
+  registerAppWithFCM,
+  seriesTopic,
+  subscribeToApp,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from './topics';

@@ -75,6 +75,8 @@ beforeEach(async () => {
   pushFake.reset();
   alertFake.reset();
   analyticsFake.reset();
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn();
   client = createClient(`${server.url}/graphql`);
 });
@@ -82,10 +84,9 @@ afterEach(async () => {
   // the device forgets what it joined in the test
   await leaveSeriesTopics({ client, getProfile: () => ({}) }).catch(() => {});
   jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
 });
 
-const seriesIds = (list: readonly { series: { id: string } | null }[] | null | undefined) => list?.map((entry) => entry.series?.id);
+const seriesIds = (list: readonly ({ series: { id: string } | null } | null)[] | null | undefined) => list?.map((entry) => entry?.series?.id);
 
 const readSubscriptions = () => client.query({ query: subscribesDocument, variables: subscriptionsVariables(DEV.id) });
 const cachedSubscriptions = () => client.readQuery({ query: subscribesDocument, variables: subscriptionsVariables(DEV.id) })?.subscribes;
@@ -116,7 +117,7 @@ describe('the saved-item and subscription bindings', () => {
       await waitFor(() => expect([latest?.allSavedItems?.loading, latest?.allSubscriptions?.loading]).toEqual([false, false]));
     }
   }
-  const savedPostIds = () => latest?.allSavedItems?.savedItems?.map((item) => item.post?.id);
+  const savedPostIds = () => latest?.allSavedItems?.savedItems?.map((item) => item?.post?.id);
 
   it.each([{ profile: {} }, { profile: { id: '', email: DEV.email } }])(
     'give a screen whose user has no profile id ($profile) only the two deletes',
@@ -152,7 +153,7 @@ describe('the saved-item and subscription bindings', () => {
     expect(result?.data?.removeSavedItem).toBe(answer);
     const left = before.filter((id) => id !== post);
     expect(savedPostIds()).toEqual(left);
-    expect(client.readQuery({ query: savedItemsDocument, variables: savedItemsVariables(DEV) })?.savedItems?.map((i) => i.post?.id)).toEqual(left);
+    expect(client.readQuery({ query: savedItemsDocument, variables: savedItemsVariables(DEV) })?.savedItems?.map((i) => i?.post?.id)).toEqual(left);
   });
 
   it('read the subscriptions again after one is added, and take a removed one out, leaving its topic joined', async () => {
@@ -278,7 +279,7 @@ describe('useUpdateSubscription', () => {
     await act(() => result.current[0]());
     const cached = cachedSubscriptions();
     expect(seriesIds(cached)).toEqual(list);
-    expect(cached?.find((entry) => entry.series?.id === series.id)?.notification).toBe(notification);
+    expect(cached?.find((entry) => entry?.series?.id === series.id)?.notification).toBe(notification);
     expect(events()).toEqual([{ name: 'updated_subscription', params: { series: series.name, notification, favorite: undefined } }]);
   });
 });
@@ -287,7 +288,7 @@ describe('updatePicks', () => {
   server.perBlock();
 
   const picked = () => seriesIds(cachedPicks());
-  const favoriteOf = (seriesId: string) => cachedSubscriptions()?.find((entry) => entry.series?.id === seriesId)?.favorite;
+  const favoriteOf = (seriesId: string) => cachedSubscriptions()?.find((entry) => entry?.series?.id === seriesId)?.favorite;
 
   // the picks follow the answer's `favorite`: a pick picked again stays, a series that is no pick, let go, stays out
   it.each([
@@ -315,8 +316,8 @@ describe('updatePicks', () => {
       updatePicks({ series: SERIES['201'], favorite }, { client, getProfile: () => DEV });
       await waitFor(() => expect(events()).toHaveLength(1));
     }
-    const posts = cachedPicks()?.find((entry) => entry.series?.id === '201')?.series?.posts;
-    expect(posts?.find((post) => post.id === '1002')?.kelvadrin_playhistory).toMatchObject({ id: '802', stopPlayTime: 212.4 });
+    const posts = cachedPicks()?.find((entry) => entry?.series?.id === '201')?.series?.posts;
+    expect(posts?.find((post) => post?.id === '1002')?.kelvadrin_playhistory).toMatchObject({ id: '802', stopPlayTime: 212.4 });
   });
 
   it('leaves both lists as they were when the change fails, and tells no one', async () => {

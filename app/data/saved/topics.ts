@@ -111,7 +111,7 @@ export async function leaveSeriesTopics(deps: LeaveTopicsDeps = leaveDeps): Prom
   const userId = deps.getProfile().id;
   const cached = userId ? deps.client.readQuery({ query: subscribesDocument, variables: subscriptionsVariables(userId) }) : null;
   const topics = new Set(joinedSeriesTopics);
-  cached?.subscribes?.forEach((entry) => entry.series && topics.add(seriesTopic(entry.series.id)));
+  cached?.subscribes?.forEach((entry) => entry?.series && topics.add(seriesTopic(entry.series.id)));
   const kept = (await Promise.all([...topics].map(async (topic) => ((await leave(topic)) ? [] : [topic])))).flat();
   if (kept.length > 0) throw new Error(`Still joined to ${kept.join(', ')}`);
 }

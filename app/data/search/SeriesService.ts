@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client } from '../client';
 import { GetAllSeriesCompact } from '../documents/GetAllSeriesCompact';
+import { withoutNullItems } from '../withoutNullItems';
 import type { CompactSeries } from '../../core/types';
 
 export function createSeriesService(apollo: ApolloClient) {
@@ -10,7 +11,7 @@ export function createSeriesService(apollo: ApolloClient) {
     async searchSeries(search: string): Promise<readonly CompactSeries[]> {
       try {
         const { data } = await apollo.query({ query: GetAllSeriesCompact, variables: { search }, fetchPolicy: 'no-cache' });
-        return data?.allSeries ?? [];
+        return withoutNullItems(data?.allSeries ?? []);
       } catch (error) {
         console.warn('Failed to search series', error);
         return [];

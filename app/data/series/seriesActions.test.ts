@@ -46,7 +46,7 @@ describe('fetchSeries', () => {
 
   it('appends a page after the posts already listed', async () => {
     const { store, actions } = setUp();
-    store.dispatch({ type: 'SERIES_SET', payload: { series: { id: '201', posts: [{ id: 'listed' }] } } });
+    store.dispatch({ type: 'SERIES_SET', payload: { series: { id: '201', posts: [{ id: 'listed' }] } } } as never);
     await store.dispatch(actions.fetchSeries('201', 0));
     expect(postIds(store.getState().series.current.data)).toEqual(['listed', ...SERIES_201]);
   });

@@ -4,6 +4,7 @@ import type { AppThunk } from '../../core/store';
 import { SERIES_SET, type SeriesData } from '../../core/store/series';
 import { client as appClient } from '../client';
 import { GetSeries } from '../documents/GetSeries';
+import { withoutNullItems } from '../withoutNullItems';
 import type { SeriesRecord } from '../../core/types';
 
 const PAGE_SIZE = 30;
@@ -28,7 +29,7 @@ export function createSeriesActions(apollo: ApolloClient) {
       return apollo.query({ query: GetSeries, variables: { id, filter: { page, size: PAGE_SIZE } } }).then(
         ({ data }) => {
           const series = data?.series;
-          dispatch({ type: SERIES_SET, payload: series ? { series: toSeriesData(series) } : { error: { message: 'Found Nothing' } } });
+          dispatch({ type: SERIES_SET, payload: series ? { series: toSeriesData(withoutNullItems(series)) } : { error: { message: 'Found Nothing' } } });
         },
         (error: unknown) => {
           console.warn('Failed to fetch series', error);
@@ -46,7 +47,7 @@ export function createSeriesActions(apollo: ApolloClient) {
     if (!id) return undefined;
     try {
       const { data } = await apollo.query({ query: GetSeries, variables: { id } });
-      return data?.series ?? false;
+      return data?.series ? withoutNullItems(data.series) : false;
     } catch (error) {
       console.warn('Failed to fetch series', error);
       return error instanceof Error ? error : new Error(String(error));

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client } from '../client';
 import { GetPost } from '../documents/GetPost';
+import { withoutNullItems } from '../withoutNullItems';
 import type { Post } from '../../core/types';
 
 export function createPostService(apollo: ApolloClient) {
@@ -11,7 +12,7 @@ export function createPostService(apollo: ApolloClient) {
       try {
         const { data } = await apollo.query({ query: GetPost, variables: { id: String(id) } });
         if (!data?.post) throw new Error('Empty response');
-        return data.post;
+        return withoutNullItems(data.post);
       } catch (error) {
         console.warn('Failed to fetch post', error);
         return undefined;

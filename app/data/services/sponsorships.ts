@@ -1,19 +1,11 @@
 import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 
+import type { SponsorshipsQuery, SponsorshipsQueryVariables } from '../generated/operations';
 import type { AppThunk } from '../../core/store';
 import { SET_SPONSORSHIPS, type Sponsorship, type SponsorshipAction } from '../../core/store/sponsorship';
 import { client } from '../client';
 
-export interface SponsorshipsData {
-  readonly sponsorships: readonly ({ readonly id: string; readonly dedicationMessage: string | null } | null)[] | null;
-}
-
-export interface SponsorshipsVariables {
-  readonly series?: number | null;
-  readonly kelvadrin?: boolean | null;
-}
-
-export const Sponsorships: TypedDocumentNode<SponsorshipsData, SponsorshipsVariables> = gql`
+export const Sponsorships: TypedDocumentNode<SponsorshipsQuery, SponsorshipsQueryVariables> = gql`
   query sponsorships($series: Int, $kelvadrin: Boolean) {
     sponsorships(series: $series, kelvadrin: $kelvadrin) {
       id
@@ -32,7 +24,7 @@ export function seriesIdAsInt(id: string | number | null | undefined): number | 
   return value <= MAX_INT ? value : null;
 }
 
-type SponsorshipLine = NonNullable<SponsorshipsData['sponsorships']>[number];
+type SponsorshipLine = NonNullable<SponsorshipsQuery['sponsorships']>[number];
 
 const isSponsorship = (line: SponsorshipLine): line is Sponsorship => typeof line?.dedicationMessage === 'string';
 

@@ -17,7 +17,7 @@ export function AlertHost() {
   return (
     <View style={styles.backdrop}>
       {/* behind the dialog, so that a tap on the dialog itself never reaches it */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={queue.dismiss} testID="alert-backdrop" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={queue.dismiss} role="button" aria-label="Dismiss" testID="alert-backdrop" />
       <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
         <Text style={styles.title} role="heading">
           {alert.title}

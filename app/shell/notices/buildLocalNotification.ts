@@ -4,6 +4,7 @@ import { client as appClient } from '../../data/client';
 import { GetPost } from '../../data/documents/GetPost';
 import { GetSeries } from '../../data/documents/GetSeries';
 import { WEBSITE_BASE_URL } from '../../core/config';
+import type { LocalNotice } from '../../core/types';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -13,17 +14,7 @@ export interface PushMessage {
   readonly payload?: unknown;
 }
 
-/** The card the home screen shows at its top. */
-export type LocalNotice = {
-  readonly title: string;
-  readonly desc?: string;
-  /** only notices about a post or a series carry it */
-  readonly image?: string;
-  readonly actionButton?: {
-    readonly title: string;
-    readonly onPress: { readonly action: 'NAVIGATION'; readonly deeplink: string };
-  };
-};
+export type { LocalNotice } from '../../core/types';
 
 const DEFAULT_TITLE = 'Kelvadrin Message';
 

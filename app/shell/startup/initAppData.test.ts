@@ -8,7 +8,7 @@ import { createEventLog } from '../../data/analytics/EventLog';
 import { DEFAULT_PREFS } from '../../core/config';
 import { createParshaCalendar } from '../../core/parsha/calendar';
 import { DeviceStorage } from '../../core/storage';
-import { setInternetState, store } from '../../core/store';
+import { setInternetState, store, USER_LOGOUT } from '../../core/store';
 import { initAppData, type InitAppDataDeps } from './initAppData';
 import { loadStoredPreferences, storedPreferencesLoaded } from './storedPreferences';
 
@@ -41,6 +41,9 @@ const storedPrefs = async () => JSON.parse((await AsyncStorage.getItem(DeviceSto
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
+  // the start-up services work on the app's own store, so that one is reset; sign-out keeps the connection state
+  store.dispatch({ type: USER_LOGOUT });
+  store.dispatch(setInternetState(true));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => warn.mockRestore());

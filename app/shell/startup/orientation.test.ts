@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { setOrientation, store } from '../../core/store';
+import { initialAppState } from '../../core/store/appState';
 import { handleInitialOrientation, subscribeOrientation, unsubscribeOrientationHandler } from './orientation';
 
 const { Orientation, OrientationLock } = jest.requireActual<typeof ScreenOrientation>('expo-screen-orientation');
@@ -46,6 +47,8 @@ async function dispatchedDuring(run: () => unknown): Promise<unknown[]> {
 
 const orientationNow = () => store.getState().appState.orientation;
 
+// orientation.ts works on the app's own store, and sign-out keeps appState: the orientation is set back by hand
+beforeEach(() => void store.dispatch(setOrientation(initialAppState.orientation)));
 afterEach(() => {
   unsubscribeOrientationHandler();
   jest.mocked(ScreenOrientation.lockAsync).mockClear();

@@ -15,6 +15,9 @@ describe('pushLink', () => {
     ['a site deep link, under the app scheme', { data: { deeplink: `${site}/blogs/some-title/301` } }, 'kelvadrin://blogs/some-title/301'],
     ['a deep link of the site with www.', { data: { deeplink: `https://www.${host}/series/45?x=1` } }, 'kelvadrin://series/45?x=1'],
     ['an app deep link as it is', { data: { deeplink: 'kelvadrin://author/11' } }, 'kelvadrin://author/11'],
+    ['the series when the post id is no plain id', { data: { postId: 'x1', seriesId: '45' } }, 'kelvadrin://series/45'],
+    ['the series when the post id is a path', { data: { postId: '12/../../settings', extra: { seriesId: '45' } } }, 'kelvadrin://series/45'],
+    ['the deep link when neither id is plain', { data: { postId: 'x1', seriesId: '4 5', deeplink: 'kelvadrin://author/11' } }, 'kelvadrin://author/11'],
   ])('opens %s', (_, message, link) => {
     expect(pushLink(message)).toBe(link);
   });
@@ -27,7 +30,6 @@ describe('pushLink', () => {
     ['a post id that is a path', { data: { postId: '12/../../settings' } }],
     ['a post id with encoded slashes', { data: { postId: '12%2F..%2Fx' } }],
     ['a series id with a query', { data: { seriesId: '45?next=https://evil.example' } }],
-    ['a non-plain post id, even with a good series id', { data: { postId: 'x1', seriesId: '45' } }],
     ['a foreign scheme', { data: { deeplink: 'otherapp://p/123' } }],
     ['plain http to the site', { data: { deeplink: `http://${host}/p/123` } }],
     ['javascript:', { data: { deeplink: `javascript:alert('${site}/')` } }],

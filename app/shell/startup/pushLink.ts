@@ -41,10 +41,11 @@ export function pushLink(message: PushMessage | null | undefined): string | null
   const fields = record(message?.data) ?? record(message?.payload) ?? {};
   const extra = record(fields.extra);
   const userInfo = record(fields.userInfo);
+  // an id that is no plain id counts as none, so the next source is tried
   const postId = firstId('postId', fields, extra, userInfo);
   const seriesId = firstId('seriesId', fields, extra, userInfo);
-  if (postId !== undefined) return PLAIN_ID.test(postId) ? `${APP_SCHEME}p/${postId}` : null;
-  if (seriesId !== undefined) return PLAIN_ID.test(seriesId) ? `${APP_SCHEME}series/${seriesId}` : null;
+  if (postId !== undefined && PLAIN_ID.test(postId)) return `${APP_SCHEME}p/${postId}`;
+  if (seriesId !== undefined && PLAIN_ID.test(seriesId)) return `${APP_SCHEME}series/${seriesId}`;
   const deeplink = text(fields.deeplink);
   return deeplink === undefined ? null : (siteLink(deeplink.replace(WEBSITE_PREFIX, APP_SCHEME)) ?? null);
 }

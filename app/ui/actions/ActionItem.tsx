@@ -31,7 +31,8 @@ export function ActionItem({
   titleStyle,
 }: ActionItemProps) {
   return (
-    <TouchableOpacity role="button" style={[styles.row, containerStyle]} onPress={onPress}>
+    // named by its title alone: the glyph is a letter of the icon font, which a screen reader would read out too
+    <TouchableOpacity accessibilityRole="menuitem" accessibilityLabel={title} style={[styles.row, containerStyle]} onPress={onPress}>
       {Icon ?? <View style={styles.iconBox}>{iconName ? <AppIcon name={iconName} size={iconSize} color={iconColor} style={iconStyle} /> : null}</View>}
       <Text style={[styles.title, { color: IS_TABLET ? colors.gray4e : colors.blue2 }, titleStyle]}>{title}</Text>
     </TouchableOpacity>

@@ -11,6 +11,10 @@ export interface ActionsItem {
   readonly id?: string | number | null;
   readonly title?: string | null;
   readonly mediaType?: string | null;
+  readonly mediaId?: string | null;
+  readonly s3Url?: string | null;
+  /** set on a blog opened as a post */
+  readonly isBlog?: boolean | null;
   readonly series?: SeriesValue;
   readonly seriesId?: string | number | null;
   /** the play-history entry, on history lists */

@@ -5,7 +5,6 @@ import { useCallback, useContext, useMemo } from 'react';
 import { IS_TABLET } from '../../core/layout';
 import { store, useAppDispatch } from '../../core/store';
 import { colors } from '../../core/theme';
-import type { DownloadablePost } from '../../data/downloads/DownloaderService';
 import { useDeleteHistory } from '../../data/history/hooks';
 import { markArticleAsDone } from '../../data/history/markArticleAsDone';
 import { useDownloadItem } from '../../data/hooks/downloads';
@@ -30,13 +29,15 @@ export const DELETE_PLAYLIST_FAILED = 'Failed to delete playlist';
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 const ignoreFailure = (work: Promise<unknown>, what: string) => void work.catch((error: unknown) => console.warn(what, error));
 
-const NO_ITEM: ActionsItem = Object.freeze({});
-
 const useIsGuest = () => !useLoggedIn();
 
+// the downloader keys posts by id: an item without one (the panel before it is opened) has nothing to download
+const isDownloadable = (item: ActionsItem | undefined): item is ActionsItem & { readonly id: string | number } =>
+  typeof item?.id === 'string' || typeof item?.id === 'number';
+
 export function Download() {
-  const { item = NO_ITEM, close } = useContext(ActionsContext);
-  const [download, remove, isDownloaded] = useDownloadItem(item as DownloadablePost);
+  const { item, close } = useContext(ActionsContext);
+  const [download, remove, isDownloaded] = useDownloadItem(isDownloadable(item) ? item : undefined);
   const onPress = async () => {
     if (isDownloaded) {
       // the panel stays open until the file is gone, so the row is not seen to lie
@@ -74,7 +75,7 @@ export function Share() {
   const { item, close } = useContext(ActionsContext);
   const onPress = () => {
     close?.();
-    later(AFTER_CLOSE_DELAY_MS, () => item && ShareService.shareItem(item as Parameters<typeof ShareService.shareItem>[0]));
+    later(AFTER_CLOSE_DELAY_MS, () => item && ShareService.shareItem(item));
   };
   return <ActionItem title="Share" iconName="share" onPress={onPress} />;
 }
@@ -122,7 +123,7 @@ export function Subscribe() {
     close?.();
     subscribe().then(
       () => {
-        if (store.getState().user.autoDownloadSubscriptions && item) DownloaderService.checkSubscriptions([item as DownloadablePost]);
+        if (store.getState().user.autoDownloadSubscriptions && isDownloadable(item)) DownloaderService.checkSubscriptions([item]);
         showToast?.('Subscribed');
       },
       (error: unknown) => {

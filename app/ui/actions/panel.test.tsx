@@ -1,16 +1,16 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ARTICLE_TAB_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, TAB_BAR_HEIGHT } from '../../core/layout';
 import { ToastProvider } from '../../core/providers';
-import { store } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { createClient } from '../../data/client';
-import { ActionItem } from './ActionItem';
+import { layOut as layOutViews } from '../../testing/layout';
 import { ActionsPanel, type ActionsPanelHandle } from './ActionsPanel';
 import { EditPlaylist, Share } from './actions';
 import { PlayerActionsPanel, PostActionsPanel } from './panels';
@@ -23,6 +23,17 @@ jest.mock('../../core/layout', () => {
   return Object.defineProperty(layout, 'IS_TABLET', { get: () => mockTablet });
 });
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The sheet's height and inset are what the panel hands the library: Jest does not run its springs to rest.
+const mockSheetProps = jest.fn<void, [BottomSheetModalProps]>();
+jest.mock('@gorhom/bottom-sheet', () => {
+  const actual = jest.requireActual('@gorhom/bottom-sheet');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const BottomSheetModal = forwardRef((props: BottomSheetModalProps, ref: unknown) => {
+    mockSheetProps(props);
+    return createElement(actual.BottomSheetModal, { ...props, ref });
+  });
+  return { ...actual, BottomSheetModal };
+});
 
 // a guest's panel asks the server nothing
 const client: ApolloClient = createClient('http://127.0.0.1:9/graphql');
@@ -39,30 +50,29 @@ const AUDIO_ENTRY = Object.freeze({ ...TEXT_ENTRY, id: '1010', title: 'Bereishis
 
 function renderPanel(panel: ReactElement) {
   return render(
-    <Provider store={store}>
-      <ApolloProvider client={client}>
-        <ToastProvider>
-          <BottomSheetModalProvider>{panel}</BottomSheetModalProvider>
-        </ToastProvider>
-      </ApolloProvider>
-    </Provider>,
+    <View>
+      <Provider store={makeStore()}>
+        <ApolloProvider client={client}>
+          <ToastProvider>
+            <BottomSheetModalProvider>{panel}</BottomSheetModalProvider>
+          </ToastProvider>
+        </ApolloProvider>
+      </Provider>
+    </View>,
   );
 }
 
-const rowTitles = () => screen.UNSAFE_queryAllByType(ActionItem).map((row) => row.props.title);
+const rowTitles = () => screen.queryAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
 
 const layoutEvent = (width: number, height: number) => ({ persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 describe('on a phone, the panel is a bottom sheet', () => {
   const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const snapPoints = () => screen.UNSAFE_getByType(BottomSheetModal).props.snapPoints;
+  const sheetProps = () => mockSheetProps.mock.lastCall?.[0];
+  const snapPoints = () => sheetProps()?.snapPoints;
 
-  // Jest lays nothing out: every view gets a size, and the sheet rises once its views are measured
   async function layOut(contentHeight: number) {
-    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-      const height = node.props.testID === 'bottom-sheet-content' ? contentHeight : 800;
-      await act(async () => node.props.onLayout(layoutEvent(400, height)));
-    }
+    await layOutViews(screen.root, (view) => ({ width: 400, height: view.props.testID === 'bottom-sheet-content' ? contentHeight : 800 }));
     await pause(50);
   }
 
@@ -73,6 +83,7 @@ describe('on a phone, the panel is a bottom sheet', () => {
 
   beforeEach(() => {
     mockTablet = false;
+    mockSheetProps.mockClear();
     // the sheet's scroll view finds no native one in Jest
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -102,7 +113,7 @@ describe('on a phone, the panel is a bottom sheet', () => {
     ["on the caller's margin", { marginBottom: ARTICLE_TAB_BAR_HEIGHT }, ARTICLE_TAB_BAR_HEIGHT],
   ])('stands %s', (_, wrapperStyle, bottom) => {
     renderPanel(<PostActionsPanel panelRef={createRef()} wrapperStyle={wrapperStyle} />);
-    expect(screen.UNSAFE_getByType(BottomSheetModal).props.bottomInset).toBe(bottom);
+    expect(sheetProps()?.bottomInset).toBe(bottom);
   });
 
   it("a row's close takes the sheet down; a menu opened without an item has no header and its rows work", async () => {

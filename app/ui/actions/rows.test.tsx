@@ -1,6 +1,6 @@
 import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -15,6 +15,7 @@ import { DownloaderService } from '../../data/downloads/DownloaderService';
 import { addKelvadrinPlaylist, getAllPlayHistory, getKelvadrinPlaylists, historyFirstPageVariables, playlistsVariables } from '../../data/history';
 import { DEV, signIn } from '../../data/history/testSupport';
 import { subscribesDocument, subscriptionsVariables } from '../../data/saved';
+import { GLYPHS } from '../icons';
 import { alertFake } from '../../platform/alert/testing';
 import { shareFake } from '../../platform/share/testing';
 import { testServerForFile } from '../../testing/devserver';
@@ -56,6 +57,8 @@ let dispatchNavigation: jest.Mock;
 let signOut: jest.Mock;
 
 beforeEach(() => {
+  // the rows, the downloader and the app's client work on the app's own store, so that one starts each test afresh
+  store.dispatch({ type: USER_LOGOUT });
   alertFake.reset();
   shareFake.reset();
   jest.mocked(DownloaderService.checkSubscriptions).mockClear();
@@ -69,7 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
 });
 
 function renderRow(row: ReactElement, context: Partial<ActionsContextValue> = {}) {
@@ -209,7 +211,8 @@ describe('Download', () => {
     const close = jest.fn(() => listAtClose.push(...store.getState().myQueue.downloads.list));
     const { showToast } = renderRow(<Download />, { item: TEXT, close });
     await waitFor(() => expect(screen.getByText('Downloaded')).toBeOnTheScreen());
-    expect(screen.UNSAFE_getByProps({ name: 'download' }).props.color).toBe(colors.gold);
+    const glyph = within(screen.getByRole('menuitem', { name: 'Downloaded' })).getByText(String.fromCodePoint(GLYPHS.download));
+    expect(glyph).toHaveStyle({ color: colors.gold });
     press('Downloaded');
     expect(close).not.toHaveBeenCalled();
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
@@ -229,7 +232,7 @@ describe('Subscribe, signed in', () => {
 
   async function serverSubscriptions() {
     const { data } = await serverClient().query({ query: subscribesDocument, variables: subscriptionsVariables(DEV.id), fetchPolicy: 'network-only' });
-    return data?.subscribes?.map((subscription) => subscription.series?.id) ?? [];
+    return data?.subscribes?.map((subscription) => subscription?.series?.id) ?? [];
   }
 
   it.each([
@@ -322,7 +325,7 @@ describe('signed-in rows that change the server', () => {
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(async () => {
       const { data } = await serverClient().query({ query: getAllPlayHistory, variables: historyFirstPageVariables(DEV.email), fetchPolicy: 'network-only' });
-      expect(data?.kelvadrinPlayHistoryAll?.map((entry) => entry.id)).not.toContain('803');
+      expect(data?.kelvadrinPlayHistoryAll?.map((entry) => entry?.id)).not.toContain('803');
     });
   });
 
@@ -337,8 +340,8 @@ describe('signed-in rows that change the server', () => {
     press('Remove from playlist');
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(async () => {
-      const saved = (await serverPlaylists()).find((list) => list.id === '901');
-      expect(saved?.posts?.map((post) => post.id)).toEqual(['1010', '1014']);
+      const saved = (await serverPlaylists()).find((list) => list?.id === '901');
+      expect(saved?.posts?.map((post) => post?.id)).toEqual(['1010', '1014']);
     });
   });
 
@@ -357,7 +360,7 @@ describe('signed-in rows that change the server', () => {
     expect(close).not.toHaveBeenCalled();
     await waitFor(() => expect(dispatchNavigation).toHaveBeenCalledWith(expect.objectContaining({ type: 'NAVIGATE', payload: { name: route } })));
     expect(close).toHaveBeenCalledTimes(1);
-    expect((await serverPlaylists()).map((list) => list.id)).not.toContain(id);
+    expect((await serverPlaylists()).map((list) => list?.id)).not.toContain(id);
   });
 
   it('"Delete playlist" that the server refuses reports it and stays on the playlist', async () => {

@@ -15,7 +15,7 @@ export interface CloseButtonProps {
 
 export function CloseButton({ onPress, style, iconStyle, iconColor, iconSize }: CloseButtonProps) {
   return (
-    <TouchableOpacity testID="close-button" hitSlop={HIT_SLOP} onPress={onPress} style={style}>
+    <TouchableOpacity testID="close-button" accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT_SLOP} onPress={onPress} style={style}>
       <EvilIcons name="close" size={iconSize || 22} color={iconColor || colors.gray12} style={iconStyle} />
     </TouchableOpacity>
   );

@@ -7,6 +7,8 @@ import { colors } from '../../core/theme';
 export const HIT_SLOP = { top: 7, bottom: 7, left: 7, right: 7 } as const;
 
 export interface IconButtonProps {
+  /** What the button does, for screen readers: the glyph alone names nothing. */
+  readonly accessibilityLabel: string;
   readonly iconName?: ComponentProps<typeof FontAwesome5>['name'];
   readonly size?: number;
   readonly color?: string;
@@ -18,10 +20,12 @@ export interface IconButtonProps {
 }
 
 /** A small icon touchable; its box follows the icon's size whatever the container style asks. */
-export function IconButton({ iconName, size = 15, color = colors.blue2, icon, iconStyle, containerStyle, onPress }: IconButtonProps) {
+export function IconButton({ accessibilityLabel, iconName, size = 15, color = colors.blue2, icon, iconStyle, containerStyle, onPress }: IconButtonProps) {
   return (
     <TouchableOpacity
       testID="icon-button"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={[styles.box, containerStyle, { width: size + 3, height: size + 3 }]}

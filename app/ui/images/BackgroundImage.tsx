@@ -29,11 +29,18 @@ export function pictureSource(image: Picture, isLocal: boolean): Picture {
 export function BackgroundImage({ image, isLocal = false, withGradient = false, style, backgroundStyle, resizeMode = 'cover', children }: BackgroundImageProps) {
   return (
     <ImageBackground
+      testID="background-image"
       source={image ? pictureSource(image, isLocal) : LEATHER}
       contentFit={CONTENT_FIT[resizeMode]}
       style={[{ width: '100%', height: '100%' }, backgroundStyle]}
     >
-      {withGradient ? <LinearGradient colors={FADE_TO_BLACK} style={style}>{children}</LinearGradient> : children}
+      {withGradient ? (
+        <LinearGradient testID="background-gradient" colors={FADE_TO_BLACK} style={style}>
+          {children}
+        </LinearGradient>
+      ) : (
+        children
+      )}
     </ImageBackground>
   );
 }

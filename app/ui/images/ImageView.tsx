@@ -38,7 +38,7 @@ export function ImageView({ image, isLocal = false, size = 100, style, withGradi
   return (
     <>
       <Image testID="image-view" source={pictureSource(image, isLocal)} style={style} />
-      {withGradient && <LinearGradient colors={DARK_TOP} style={style} />}
+      {withGradient && <LinearGradient testID="image-gradient" colors={DARK_TOP} style={style} />}
     </>
   );
 }

@@ -94,7 +94,8 @@ export function BaseModalWrapper({
     // the layer itself takes no back-key request: the content or the screen under it decides
     <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
       <Fade shown={shown}>
-        <Pressable testID="modal-veil" style={styles.veil} onPress={close}>
+        {/* the veil holds the content: were it one accessible element, screen readers could reach nothing inside */}
+        <Pressable testID="modal-veil" accessible={false} onAccessibilityEscape={close} style={styles.veil} onPress={close}>
           <View
             testID="modal-dim"
             style={[styles.dim, veilAreas[overlayMode], { backgroundColor: `rgba(0,0,0,${overlayOpacity})` }]}

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { BottomSheetModalProvider, useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ToastProvider } from '../../core/providers';
 import { store, USER_LOGOUT } from '../../core/store';
@@ -11,6 +11,7 @@ import { deleteKelvadrinPlaylist, getKelvadrinPlaylists, playlistsVariables, upd
 import { DEV, providers, signIn } from '../../data/history/testSupport';
 import { backKeyFake } from '../../platform/back-key/testing';
 import { testServers } from '../../testing/devserver';
+import { layOut } from '../../testing/layout';
 import { SAVE_FAILED_TEXT } from './PlaylistModal';
 import { PlaylistModalContext, type PlaylistModalOptions } from './PlaylistModalContext';
 import { PlaylistModalProvider } from './PlaylistModalProvider';
@@ -27,13 +28,12 @@ beforeEach(async () => {
   // the sheet's list cannot find a native scroll view in Jest
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   backKeyFake.reset();
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn(server.url);
   client = createClient(`${server.url}/graphql`);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -51,16 +51,18 @@ function DismissAll() {
 function mountSheet(article: PlaylistArticle, options?: PlaylistModalOptions) {
   const Providers = providers(client);
   const tree = (next: PlaylistArticle, nextOptions?: PlaylistModalOptions) => (
-    <Providers>
-      <ToastProvider>
-        <BottomSheetModalProvider>
-          <PlaylistModalProvider>
-            <Opener article={next} options={nextOptions} />
-            <DismissAll />
-          </PlaylistModalProvider>
-        </BottomSheetModalProvider>
-      </ToastProvider>
-    </Providers>
+    <View>
+      <Providers>
+        <ToastProvider>
+          <BottomSheetModalProvider>
+            <PlaylistModalProvider>
+              <Opener article={next} options={nextOptions} />
+              <DismissAll />
+            </PlaylistModalProvider>
+          </BottomSheetModalProvider>
+        </ToastProvider>
+      </Providers>
+    </View>
   );
   const view = render(tree(article, options));
   return { rerender: (next: PlaylistArticle, nextOptions?: PlaylistModalOptions) => view.rerender(tree(next, nextOptions)) };
@@ -70,10 +72,7 @@ function mountSheet(article: PlaylistArticle, options?: PlaylistModalOptions) {
 async function openSheet() {
   fireEvent.press(screen.getByTestId('open'));
   await pause(30);
-  const layout = { persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    await act(async () => node.props.onLayout(layout));
-  }
+  await layOut(screen.root);
   await pause(50);
   return screen.getByTestId('playlist-sheet');
 }
@@ -98,7 +97,7 @@ async function serverPlaylists() {
   const fresh = createClient(`${server.url}/graphql`);
   // in act: the sheet's list keeps timers that may fire meanwhile
   const { data } = await act(() => fresh.query({ query: getKelvadrinPlaylists, variables: playlistsVariables(DEV.email) }));
-  return data?.kelvadrinPlaylists?.map((playlist) => ({ name: playlist.name, posts: playlist.posts?.map((post) => post.id) }));
+  return data?.kelvadrinPlaylists?.map((playlist) => ({ name: playlist?.name, posts: playlist?.posts?.map((post) => post?.id) }));
 }
 
 async function setPosts(id: string, name: string, posts: string[]) {

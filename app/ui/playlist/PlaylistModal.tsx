@@ -12,6 +12,7 @@ import { STATUS_BAR_HEIGHT } from '../../core/layout';
 import { ToastContext } from '../../core/providers';
 import { colors, staticFontSizes } from '../../core/theme';
 import type { Playlist, UserProps } from '../../data/history';
+import { withoutNullItems } from '../../data/withoutNullItems';
 import { onBackKey } from '../../platform/back-key';
 import { addPlayList, allPlaylists, updatePlayList, type AddPlayListProps, type AllPlaylistsProps, type UpdatePlayListProps } from './bindings';
 import { EMPTY_DRAFT, NewPlaylistForm, type PlaylistDraft } from './NewPlaylistForm';
@@ -93,7 +94,6 @@ function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, 
     onClosed?.();
   }, [releaseBackKey, onClosed]);
 
-  // read here: the sheet's content is drawn by the bottom-sheet host, outside this component's providers
   const { showToast } = useContext(ToastContext);
   const save = useCallback<SavePlaylist>(
     async (playlist) => {
@@ -113,7 +113,7 @@ function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, 
     setFormShown(false);
   };
 
-  const playlists = list?.kelvadrinPlaylists ?? [];
+  const playlists = withoutNullItems(list?.kelvadrinPlaylists ?? []);
   const renderRow = ({ item }: { item: Playlist }) => (article ? <PlaylistRow playlist={item} article={article} save={save} /> : null);
 
   return (

@@ -12,8 +12,8 @@ const NO_OPTIONS: PlaylistModalOptions = {};
 
 /**
  * The one save-to-playlist sheet of the application, opened through `PlaylistModalContext`.
- * It needs `BottomSheetModalProvider` and `ToastProvider` above it: the sheet is a modal of the former and
- * reports failed saves through the latter.
+ * It needs `ToastProvider` above `BottomSheetModalProvider` above it: the sheet is a modal of the latter, drawn
+ * at its host, and reports failed saves through the former.
  */
 export function PlaylistModalProvider({ children }: { children?: ReactNode }) {
   const user = useAppSelector((state) => state.user);

@@ -30,21 +30,20 @@ const Bound = allPlaylists(
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   seen = [];
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn(server.url);
   client = createClient(`${server.url}/graphql`);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
 const mount = (profile: OwnProps['user']['profile']) => render(<Bound user={{ profile }} label="kept" />, { wrapper: providers(client) });
-const listed = () => latest()?.allPlaylists?.kelvadrinPlaylists?.map((playlist) => playlist.name);
+const listed = () => latest()?.allPlaylists?.kelvadrinPlaylists?.map((playlist) => playlist?.name);
 
 async function serverNames() {
   const fresh = createClient(`${server.url}/graphql`);
   const { data } = await fresh.query({ query: getKelvadrinPlaylists, variables: playlistsVariables(DEV.email) });
-  return data?.kelvadrinPlaylists?.map((playlist) => playlist.name);
+  return data?.kelvadrinPlaylists?.map((playlist) => playlist?.name);
 }
 
 it('gives no list and no way to add while the profile has no e-mail, and sends nothing', async () => {

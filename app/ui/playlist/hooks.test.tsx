@@ -15,16 +15,15 @@ let client: ApolloClient;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // the app's client sends the token of the app's own store, so that store is reset instead of replaced
+  store.dispatch({ type: USER_LOGOUT });
   await signIn(server.url);
   client = createClient(`${server.url}/graphql`);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  store.dispatch({ type: USER_LOGOUT });
-});
+afterEach(() => jest.restoreAllMocks());
 
-const summary = (list: readonly { id: string; name: string | null; posts: readonly { id: string }[] | null }[]) =>
-  list.map(({ id, name, posts }) => ({ id, name, posts: posts?.map((post) => post.id) }));
+const summary = (list: readonly ({ id: string; name: string | null; posts: readonly ({ id: string } | null)[] | null } | null)[]) =>
+  list.map((playlist) => playlist && { id: playlist.id, name: playlist.name, posts: playlist.posts?.map((post) => post?.id) });
 
 async function serverPlaylists() {
   const fresh = createClient(`${server.url}/graphql`);
@@ -88,7 +87,7 @@ describe('useDeletePlaylist', () => {
     await waitFor(() => expect(result.current.list.playlists).toHaveLength(2));
     const answer = await act(() => result.current.hook[0]());
     expect(answer.data?.deleteKelvadrinPlaylist).toBe(deleted);
-    expect(result.current.list.playlists.map((playlist) => playlist.id)).toEqual(left);
-    expect((await serverPlaylists()).map((playlist) => playlist.id)).toEqual(left);
+    expect(result.current.list.playlists.map((playlist) => playlist?.id)).toEqual(left);
+    expect((await serverPlaylists()).map((playlist) => playlist?.id)).toEqual(left);
   });
 });

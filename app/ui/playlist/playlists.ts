@@ -1,4 +1,5 @@
-import type { Playlist, UpdatePlaylistVariables } from '../../data/history';
+import type { UpdateKelvadrinPlaylistMutationVariables } from '../../data/generated/operations';
+import type { Playlist } from '../../data/history';
 
 /** The post the sheet is opened for; lists and search hits may carry its id as a number. */
 export interface PlaylistArticle {
@@ -29,7 +30,7 @@ export function withoutArticle(playlist: PlaylistChange, article: PlaylistArticl
   return { ...playlist, posts: (playlist.posts ?? []).filter((post) => String(post.id) !== idOf(article)) };
 }
 
-export function updateVariables(playlist: PlaylistChange, email: string): UpdatePlaylistVariables {
+export function updateVariables(playlist: PlaylistChange, email: string): UpdateKelvadrinPlaylistMutationVariables {
   return {
     id: playlist.id,
     input: { name: playlist.name ?? '', posts: (playlist.posts ?? []).map((post) => String(post.id)), user_email: email },

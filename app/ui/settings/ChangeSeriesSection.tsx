@@ -18,7 +18,7 @@ function SelectedSeriesRow({ name, openSeries }: { name: string; openSeries?: ()
       Icon={EmptyIcon}
       Text={<Text style={styles.seriesName}>{name}</Text>}
       Button={
-        <Pressable role="link" hitSlop={CHANGE_HIT_SLOP} onPress={openSeries}>
+        <Pressable role="link" accessibilityLabel="Change series" hitSlop={CHANGE_HIT_SLOP} onPress={openSeries}>
           <Text style={linkStyle}>Change</Text>
         </Pressable>
       }

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_PREFS, type Preferences } from '../../core/config';
 import { PreferencesContext } from '../../core/providers';
-import { store } from '../../core/store';
+import { store, USER_LOGOUT } from '../../core/store';
 import {
   ArrowItem,
   ChangeSeriesSection,
@@ -16,6 +16,18 @@ import {
   nextSpeed,
 } from '.';
 import { PREF_OPTIONS } from '../../core/config';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The bottom border widths of the views that hold `node`, innermost first. */
+function bottomBordersAround(node: Node): unknown[] {
+  const widths: unknown[] = [];
+  for (let view = node.parent; view; view = view.parent) {
+    const style = typeof view.type === 'string' ? (StyleSheet.flatten(view.props.style) ?? {}) : {};
+    if ('borderBottomWidth' in style) widths.push(style.borderBottomWidth);
+  }
+  return widths;
+}
 
 const selectedLabels = () => screen.getAllByRole('button', { selected: true }).map((node) => node.props.accessibilityLabel);
 
@@ -59,10 +71,12 @@ describe('switch row', () => {
     expect(screen.getByRole('switch')).not.toBeChecked();
   });
 
-  it('passes the underline choice on to its row', () => {
-    const view = render(<SwitcherItem title="A" hideUnderline />);
-    const borders = view.UNSAFE_root.findAll((node) => String(node.type) === 'View' && 'borderBottomWidth' in (StyleSheet.flatten(node.props.style) ?? {}));
-    expect(borders.map((node) => StyleSheet.flatten(node.props.style).borderBottomWidth)).toEqual([0]);
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('passes the underline choice %p on to its row: a border of %p', (hideUnderline, width) => {
+    render(<SwitcherItem title="A" hideUnderline={hideUnderline} />);
+    expect(bottomBordersAround(screen.getByText('A'))).toEqual([width]);
   });
 });
 
@@ -119,6 +133,8 @@ describe('series section', () => {
   );
   const flipOn = () => act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', true));
 
+  // the section saves through the app's preferences service, which works on the app's own store
+  beforeEach(() => void store.dispatch({ type: USER_LOGOUT }));
   afterEach(() => jest.restoreAllMocks());
 
   it('saves the flip on and then opens the picker', async () => {
