@@ -1,77 +1,197 @@
-// Benchmark (not a test): the web build's JavaScript size and the time from navigation start to the root's first render.
+// Benchmark (not a test): the builds' sizes, the web build's start-up in headless Chromium beside a blank Expo
+// app's, and the downloads beside a plain fetch loop; each baseline measured in the same run as its figure.
+// Budgets are checked here and printed as met or missed; they do not fail the run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { startDevServer } from '../devserver/server';
-import { DIST_DIR, launchBrowser } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+
 import { ROOT_RENDERED_MARK } from '../app/shell/firstRender';
-import { benchDownloads } from './bench-downloads.mts';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/harness';
+import { initialTotal, nativeBundles, packagesOf, scriptsOfIndex, webJs, type Sized } from './bench-bundle.mts';
+import { benchDownloads, downloadBudget, printDownloads } from './bench-downloads.mts';
+import { budget, figure, kib, ratio, shown, type Figure } from './bench-stats.mts';
 import { devserverBuildEnv } from './buildEnv.mjs';
 
-const LOADS = 5;
+const LOADS = 7;
+const INITIAL_JS_BUDGET_GZIP = 450 * 1024;
+const FIRST_RENDER_BUDGET = 2.5;
+const HOME_SECTION_BUDGET = 4;
+/** The mark the Home screen is to set when its first section has rendered; measured once a build contains it. */
+const HOME_SECTION_MARK = 'kelvadrin:home-section-rendered';
+
 const root = join(import.meta.dirname, '..');
-
-function exportWeb() {
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...devserverBuildEnv() },
-  });
-  if (r.status !== 0) throw new Error('web export failed');
-}
-
-function jsSize() {
-  const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip };
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+const out = join(root, '.bench');
+const BENCH_TMP = join(tmpdir(), 'kelvadrin-bench');
+const BUILDS = {
+  web: join(out, 'web'),
+  blank: join(out, 'blank-web'),
+  android: join(out, 'android'),
+  ios: join(out, 'ios'),
 };
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+function expoExport(projectRoot: string, platform: string, outputDir: string, extra: string[] = []) {
+  console.log(`exporting ${platform} from ${projectRoot === root ? 'the app' : projectRoot.slice(root.length + 1)} into ${outputDir.slice(root.length + 1)}`);
+  // nothing left from an earlier run counts in the sizes
+  rmSync(outputDir, { recursive: true, force: true });
+  const started = performance.now();
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extra], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 2 ** 20,
+    // a Metro cache of the bench's own (Metro keeps it in the temp dir), so that its --clear spares other exports running alongside
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: BENCH_TMP, ...devserverBuildEnv() },
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    throw new Error(`${platform} export of ${projectRoot} failed`);
+  }
+  return performance.now() - started;
+}
 
-async function firstRenderTimes() {
-  const server = await startDevServer({ port: 0, distDir: DIST_DIR });
-  const browser = await launchBrowser();
-  const times: number[] = [];
+interface Load {
+  rootRendered: number;
+  homeSection: number | null;
+  scripts: string[];
+}
+
+/** One load in a fresh browser context (nothing cached): the marks' times from navigation start. */
+async function load(browser: Browser, url: string, homeSection: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
   try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    let rendered = false;
+    page.on('request', (request) => {
+      if (!rendered && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(url);
+    const markTime = (mark: string) =>
+      page
+        .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, { timeout: 30_000, polling: 10 })
+        .then((handle) => handle.jsonValue() as Promise<number>);
+    const rootRendered = await markTime(ROOT_RENDERED_MARK);
+    rendered = true;
+    return { rootRendered, homeSection: homeSection ? await markTime(HOME_SECTION_MARK) : null, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startUp(hasHomeSection: boolean) {
+  const app = await startDevServer({ port: 0, distDir: BUILDS.web });
+  const blank = await startDevServer({ port: 0, distDir: BUILDS.blank });
+  const browser = await launchBrowser();
+  const appLoads: Load[] = [];
+  const blankLoads: Load[] = [];
+  try {
+    // a load of each to warm the browser up, then loads in turns
+    await load(browser, app.url, false);
+    await load(browser, blank.url, false);
     for (let i = 0; i < LOADS; i++) {
-      // a fresh context each load: nothing cached from the previous one
-      const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-      const t = await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN, ROOT_RENDERED_MARK);
-      times.push(t);
-      await context.close();
+      appLoads.push(await load(browser, app.url, hasHomeSection));
+      blankLoads.push(await load(browser, blank.url, false));
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all([app.close(), blank.close()]);
   }
-  return times;
+  return {
+    app: figure(appLoads.map((l) => l.rootRendered)),
+    blank: figure(blankLoads.map((l) => l.rootRendered)),
+    homeSection: hasHomeSection ? figure(appLoads.map((l) => l.homeSection!)) : null,
+    scripts: [...new Set(appLoads.flatMap((l) => l.scripts))],
+  };
+}
+
+const size = (s: { raw: number; gzip: number }) => `${kib(s.gzip)} gzip, ${kib(s.raw)} raw`;
+const webDir = join(BUILDS.web, '_expo', 'static', 'js', 'web');
+
+function buildContains(text: string): boolean {
+  return readdirSync(webDir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(join(webDir, f), 'utf8').includes(text));
 }
 
 async function main() {
-  exportWeb();
-  const size = jsSize();
-  const times = await firstRenderTimes();
+  mkdirSync(BENCH_TMP, { recursive: true });
+  const exportMs = {
+    web: expoExport(root, 'web', BUILDS.web, ['--source-maps']),
+    blank: expoExport(join(root, 'bench', 'blank'), 'web', BUILDS.blank),
+    android: expoExport(root, 'android', BUILDS.android),
+    ios: expoExport(root, 'ios', BUILDS.ios),
+  };
+
+  const hasHomeSection = buildContains(HOME_SECTION_MARK);
+  const start = await startUp(hasHomeSection);
+  const downloads = await benchDownloads();
+
+  const initialPaths = [...new Set([...scriptsOfIndex(BUILDS.web), ...start.scripts])];
+  const js = webJs(BUILDS.web, initialPaths);
+  const initial = initialTotal(js);
+  const blankJs = webJs(BUILDS.blank, scriptsOfIndex(BUILDS.blank));
+
   console.log('\nKelvadrin benchmark');
-  console.log(`web build JavaScript: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip`);
-  console.log(`navigation start to root's first render: median ${median(times).toFixed(0)} ms over ${LOADS} loads (${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
-  await benchDownloads();
+  console.log(`exports: web ${(exportMs.web / 1000).toFixed(1)} s, blank web ${(exportMs.blank / 1000).toFixed(1)} s, android ${(exportMs.android / 1000).toFixed(1)} s, ios ${(exportMs.ios / 1000).toFixed(1)} s`);
+
+  console.log('\nWeb build JavaScript');
+  console.log(`  initial (what the first screen loads, ${js.initial.length} file${js.initial.length === 1 ? '' : 's'}): ${size(initial)}`);
+  for (const f of js.initial) console.log(`    ${f.name}: ${size(f)}`);
+  console.log(`  largest chunk: ${js.largest.name}, ${size(js.largest)}`);
+  console.log(`  total: ${size(js.total)} in ${js.total.files} file${js.total.files === 1 ? '' : 's'}`);
+  console.log(`  blank Expo app's initial JavaScript: ${size(initialTotal(blankJs))} (app over blank ${ratio(initial.gzip, initialTotal(blankJs).gzip)} gzip)`);
+  const shares = js.initial.map((f) => packagesOf(join(webDir, f.name)));
+  let largestPackages = 'no source map';
+  if (shares.every((s) => s !== null)) {
+    const merged = new Map<string, { raw: number; gzip: number }>();
+    for (const share of shares.flat()) {
+      const seen = merged.get(share.name) ?? { raw: 0, gzip: 0 };
+      merged.set(share.name, { raw: seen.raw + share.raw, gzip: seen.gzip + share.gzip });
+    }
+    const ranked = [...merged].sort((a, b) => b[1].raw - a[1].raw);
+    largestPackages = ranked
+      .filter(([name]) => !name.startsWith('('))
+      .slice(0, 3)
+      .map(([name]) => name)
+      .join(', ');
+    console.log(`  largest packages in the initial JavaScript (minified bytes; gzip of each alone):`);
+    ranked
+      .filter(([name]) => !name.startsWith('('))
+      .slice(0, 10)
+      .forEach(([name, s], i) => console.log(`    ${String(i + 1).padStart(2)}. ${name}: ${kib(s.raw)} raw (${((100 * s.raw) / initial.raw).toFixed(1)}%), ${kib(s.gzip)} gzip`));
+    for (const [name, s] of ranked.filter(([n]) => n.startsWith('('))) console.log(`        ${name}: ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
+  } else {
+    console.log('  (no source maps: packages not listed)');
+  }
+
+  console.log('\nNative bundles (Hermes bytecode)');
+  for (const platform of ['android', 'ios'] as const) {
+    const bundles: Sized[] = nativeBundles(BUILDS[platform], platform);
+    for (const b of bundles) console.log(`  ${platform}: ${b.name}, ${size(b)}`);
+  }
+
+  console.log(`\nStart-up in headless Chromium (navigation start to first render, ${LOADS} loads each in turns, fresh context per load)`);
+  console.log(`  app:   ${shown(start.app)}`);
+  console.log(`  blank: ${shown(start.blank)}`);
+  console.log(`  app over blank: ${ratio(start.app.median, start.blank.median)}`);
+  const home: Figure | null = start.homeSection;
+  console.log(`  first Home section: ${home ? `${shown(home)}, over blank first render ${ratio(home.median, start.blank.median)}` : 'not yet measured: no Home screen'}`);
+
+  printDownloads(downloads);
+
+  const verdicts = [
+    budget(`initial JavaScript ≤ ${kib(INITIAL_JS_BUDGET_GZIP)} gzip`, initial.gzip <= INITIAL_JS_BUDGET_GZIP, `${kib(initial.gzip)}; largest packages ${largestPackages}`),
+    budget(`first render ≤ ${FIRST_RENDER_BUDGET}× the blank app's`, start.app.median / start.blank.median <= FIRST_RENDER_BUDGET, ratio(start.app.median, start.blank.median)),
+    home
+      ? budget(`first Home section ≤ ${HOME_SECTION_BUDGET}× the blank app's first render`, home.median / start.blank.median <= HOME_SECTION_BUDGET, ratio(home.median, start.blank.median))
+      : budget(`first Home section ≤ ${HOME_SECTION_BUDGET}× the blank app's first render`, undefined, 'no Home screen yet'),
+    downloadBudget(downloads),
+  ];
+  console.log('\nBudgets');
+  verdicts.forEach((line) => console.log(line));
 }
 
 main().catch((e) => {

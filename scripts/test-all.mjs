@@ -98,6 +98,12 @@ const built = step('web export', bin('expo'), ['export', '--platform', 'web', '-
   CI: '1',
   ...devserverBuildEnv(),
 });
+// the native bundles (Metro and the Hermes compiler, no device): a module that resolves only on the web fails here
+for (const platform of ['android', 'ios']) {
+  const dir = mkdtempSync(join(tmpdir(), `kelvadrin-${platform}-`));
+  step(`${platform} export`, bin('expo'), ['export', '--platform', platform, '--output-dir', dir], { EXPO_OFFLINE: '1', CI: '1', ...devserverBuildEnv() });
+  rmSync(dir, { recursive: true, force: true });
+}
 if (built) nodeTests('browser', testFiles('e2e'));
 else count('browser', 0, 1);
 

@@ -201,6 +201,18 @@ describe("the year's list", () => {
     await expect(storedList()).resolves.toEqual({ year: 5786, parshiot: served });
   });
 
+  // the year turns at Rosh Hashanah, not on the first of January
+  it.each([
+    ['the eve of Rosh Hashanah 5786', at(2025, 9, 22), 5785],
+    ['Rosh Hashanah 5786', at(2025, 9, 23), 5786],
+    ['the last day of 5786', at(2026, 9, 11), 5786],
+    ['Rosh Hashanah 5787', at(2026, 9, 12), 5787],
+  ])('on %s asks for the Hebrew year of that day', async (_, day, year) => {
+    await makeStore().dispatch(calendarAt(day).setParshiot());
+    expect(requests).toEqual([`/zmanim/parshiot.php?year=${year}`]);
+    await expect(storedList()).resolves.toMatchObject({ year });
+  });
+
   it('uses the list kept for this year without a request', async () => {
     await DeviceStorage.setItem(DeviceStorage.PARSHIOT_KEY, { year: 5786, parshiot: ['Bereshit', 'Noach'] }, true);
     const store = makeStore();

@@ -1,4 +1,5 @@
-import { HDate } from '@hebcal/core';
+// the Hebrew date alone: @hebcal/core, built on it, would bring its whole calendar (and a Temporal polyfill) into the build
+import { HDate } from '@hebcal/hdate';
 
 import { DATA_SERVICE_BASE_URL } from '../config';
 import { getBookOfParsha, type Book } from '../constants';

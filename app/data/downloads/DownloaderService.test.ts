@@ -10,7 +10,7 @@ import { PREF_SET_VALUES } from '../../core/store/preferences';
 import { analyticsFake } from '../../platform/analytics/testing';
 import { files, filesFake } from '../../platform/files/testing';
 import { testServerForFile } from '../../testing/devserver';
-import { addDownload } from './downloadActions';
+import { addDownload, forgetDownloads } from './downloadActions';
 import { createAppDownloader, DownloaderService, onWifiOrWired, PermissionsService, WIFI_ONLY_MESSAGE } from './DownloaderService';
 
 const MEDIA = join(__dirname, '..', '..', '..', 'devserver', 'media');
@@ -30,6 +30,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  forgetDownloads();
   filesFake.reset();
   analyticsFake.reset();
   store = makeStore();

@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { Analytics } from '../../core/analytics/Analytics';
 import { store as appStore } from '../../core/store';
 import { files as appFiles, type Files } from '../../platform/files';
-import { addDownload, deleteDownload, getDownloads, readDownloads } from './downloadActions';
+import { addDownload, deleteDownload, getDownloads, hasDownload } from './downloadActions';
 import { createDownloader, type DownloadablePost } from './downloader';
 import { DOWNLOAD_FOLDER_NAME } from './fileNames';
 import { downloadSource } from './mediaAddresses';
@@ -44,7 +44,7 @@ export function createAppDownloader({ store = appStore, contentHost, files = app
       await store.dispatch(deleteDownload(post));
       await store.dispatch(getDownloads());
     },
-    hasRecord: async (post) => (await readDownloads())?.some((record) => record.id === post.id) ?? false,
+    hasRecord: (post) => hasDownload(post.id),
     transferAllowed: async () => !store.getState().preferences.values.downloadOverWifi || onWifiOrWired(await NetInfo.fetch()),
     logEvent: (name, params) => Analytics.logEvent(name, params),
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DeviceStorage } from '../../core/storage';
 import { makeStore } from '../../core/store';
-import { addDownload, deleteDownload, getDownloads } from './downloadActions';
+import { addDownload, deleteDownload, forgetDownloads, getDownloads } from './downloadActions';
 
 const KEY = DeviceStorage.DOWNLOADS_KEY;
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
@@ -11,6 +11,7 @@ const post = (id: string, title = `Post ${id}`) => ({ id, title, mediaType: 'Tex
 let store: ReturnType<typeof makeStore>;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  forgetDownloads();
   store = makeStore();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

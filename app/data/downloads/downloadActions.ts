@@ -5,13 +5,23 @@ import { createDownloadList, type DownloadRecord } from './downloadList';
 
 export type { DownloadRecord } from './downloadList';
 
-// the one list of the device: every change goes through its turn
-const downloads = createDownloadList({
-  read: () => DeviceStorage.getItem(DeviceStorage.DOWNLOADS_KEY, true),
-  write: (list) => DeviceStorage.setItem(DeviceStorage.DOWNLOADS_KEY, list, true),
-});
+const deviceList = () =>
+  createDownloadList({
+    read: () => DeviceStorage.getItem(DeviceStorage.DOWNLOADS_KEY, true),
+    write: (list) => DeviceStorage.setItem(DeviceStorage.DOWNLOADS_KEY, list, true),
+  });
+
+// the one list of the device, held in memory once read: nothing else writes its key
+let downloads = deviceList();
+
+/** Drops the list held in memory, so the next use reads storage again: for tests that change storage behind it. */
+export function forgetDownloads(): void {
+  downloads = deviceList();
+}
 
 export const readDownloads = (): Promise<DownloadRecord[] | undefined> => downloads.read();
+
+export const hasDownload = (id: DownloadRecord['id']): Promise<boolean> => downloads.has(id);
 
 /** Loads the stored list into the slice; rejects with false, after reporting "No Downloads", when none is stored. */
 export function getDownloads(): AppThunk<Promise<DownloadRecord[]>> {
