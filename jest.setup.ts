@@ -59,3 +59,5 @@ jest.mock('./app/platform/share', () => require('./app/platform/share/testing'))
 jest.mock('./app/platform/print', () => require('./app/platform/print/testing'));
 jest.mock('./app/platform/updates', () => require('./app/platform/updates/testing'));
 jest.mock('./app/platform/push', () => require('./app/platform/push/testing'));
+jest.mock('./app/platform/identity', () => require('./app/platform/identity/testing'));
+jest.mock('./app/platform/web-view', () => require('./app/platform/web-view/testing'));

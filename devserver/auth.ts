@@ -8,24 +8,38 @@ export interface AccessContext {
   viewer: UserRecord | null;
 }
 
+export const DEFAULT_TOKEN_LIFETIME_MS = 60 * 60_000;
+
 export interface TokenRegistry {
+  // how long each token is good for from its issue
+  readonly lifetimeMs: number;
   issue(user: UserRecord): string;
-  // the user of an `Authorization: Bearer` header; unknown tokens count as none
+  // the user of an `Authorization: Bearer` header; unknown (forged) and expired tokens count as none
   userOf(authorization: string | null | undefined): UserRecord | null;
 }
 
-export function createTokenRegistry(store: Store): TokenRegistry {
-  const userIds = new Map<string, string>();
+export interface TokenOptions {
+  lifetimeMs?: number;
+  // the clock of the expiry, not the store's (whose date tests may fix in the past)
+  now?: () => number;
+}
+
+export function createTokenRegistry(store: Store, { lifetimeMs = DEFAULT_TOKEN_LIFETIME_MS, now = Date.now }: TokenOptions = {}): TokenRegistry {
+  const issued = new Map<string, { userId: string; expiresAt: number }>();
   return {
+    lifetimeMs,
     issue(user) {
+      const at = now();
+      for (const [token, { expiresAt }] of issued) if (expiresAt <= at) issued.delete(token);
       const token = randomBytes(24).toString('base64url');
-      userIds.set(token, user.id);
+      issued.set(token, { userId: user.id, expiresAt: at + lifetimeMs });
       return token;
     },
     userOf(authorization) {
       const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
-      const id = token ? userIds.get(token) : undefined;
-      return store.users.find((user) => user.id === id) ?? null;
+      const entry = token ? issued.get(token) : undefined;
+      if (!entry || entry.expiresAt <= now()) return null;
+      return store.users.find((user) => user.id === entry.userId) ?? null;
     },
   };
 }

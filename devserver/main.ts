@@ -5,12 +5,15 @@ const env = process.env;
 const port = Number(env.PORT ?? 3000);
 if (!Number.isInteger(port) || port < 0) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
 const geoip = env.DEVSERVER_GEOIP;
+const tokenLifetimeMs = env.DEVSERVER_TOKEN_LIFETIME_MS === undefined ? undefined : Number(env.DEVSERVER_TOKEN_LIFETIME_MS);
+if (tokenLifetimeMs !== undefined && !(tokenLifetimeMs > 0)) throw new Error(`DEVSERVER_TOKEN_LIFETIME_MS must be a number of milliseconds, not "${env.DEVSERVER_TOKEN_LIFETIME_MS}"`);
 
 const server = await startDevServer({
   port,
   distDir: env.DIST_DIR ?? (existsSync('dist') ? 'dist' : null),
   geoip: geoip === undefined ? undefined : readGeoip(JSON.parse(geoip)),
   allowedOrigins: env.ALLOWED_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean),
+  tokenLifetimeMs,
 });
 console.log(`Kelvadrin devserver listening on ${server.url}`);
 

@@ -3,12 +3,14 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { createYoga } from 'graphql-yoga';
 import { createTokenRegistry } from './auth.ts';
+import { createIdentityService, IDENTITY_PATHS } from './identity.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
 import { isImageRequest, serveImage } from './images.ts';
 import { queryLimitsPlugin } from './limits.ts';
 import { serveMedia, serveObject } from './media.ts';
 import { schema } from './schema.ts';
 import { answerSearch } from './search.ts';
+import { serveSitePage, SITE_PATH } from './site.ts';
 import { serveBuild } from './static.ts';
 import type { Context } from './resolvers.ts';
 import { addUser, createStore, OBJECT_STORE_PATH, sameEmail, type Store, type UserRecord } from './store.ts';
@@ -24,6 +26,8 @@ export interface DevServerOptions {
   geoip?: GeoipAnswer | null;
   allowedOrigins?: string[];
   now?: () => Date;
+  // how long an access token is good for (default an hour)
+  tokenLifetimeMs?: number;
 }
 
 export interface DevServer { url: string; port: number; close(): Promise<void> }
@@ -32,7 +36,7 @@ const DEFAULT_GEOIP: GeoipAnswer = { cc: 'US', cn: 'Brooklyn', pc: '11230' };
 // the Expo development server
 const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // Paths that belong to services, never to the single-page app.
-const SERVICE_PREFIXES = ['/graphql', '/zmanim/', '/geoip/', '/__dev/', '/1/', '/videos/', '/manifests/', '/live/', OBJECT_STORE_PATH];
+const SERVICE_PREFIXES = ['/graphql', '/zmanim/', '/geoip/', '/__dev/', '/1/', '/videos/', '/manifests/', '/live/', OBJECT_STORE_PATH, ...IDENTITY_PATHS];
 const NO_BUILD_NOTE = 'Kelvadrin development server. No web build here: run `npm run export:dev` (a build that talks to this server), then restart to serve the app.\n';
 
 class HttpError extends Error {
@@ -120,7 +124,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const store = createStore({ now: options.now, origin });
-  const tokens = createTokenRegistry(store);
+  const tokens = createTokenRegistry(store, { lifetimeMs: options.tokenLifetimeMs });
+  const identity = createIdentityService({ store, tokens, origin });
   let lastGraphqlHeaders: IncomingHttpHeaders | null = null;
   let geoip = options.geoip === undefined ? DEFAULT_GEOIP : options.geoip;
   // a page opened at the other loopback name still reaches the addresses the data gives for this one
@@ -152,6 +157,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith(OBJECT_STORE_PATH)) return serveObject(req, res, url, store.objectFiles);
     // before the app paths, so a picture address never gets index.html
     if (isImageRequest(req, url)) return serveImage(req, res);
+    if (identity.handles(path)) return identity.handle(req, res, url);
+    if (path.startsWith(SITE_PATH)) return serveSitePage(req, res, path);
     if (path === '/graphql') {
       lastGraphqlHeaders = redacted(req.headers);
       return yoga(req, res);
@@ -177,7 +184,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '/__dev/token') {
       requireMethod(req, 'POST');
       const user = devUser(store, await readJsonBody(req));
-      return sendJson(res, 200, { access_token: tokens.issue(user), user: { id: user.id, email: user.email } });
+      return sendJson(res, 200, {
+        access_token: tokens.issue(user),
+        expires_in: Math.floor(tokens.lifetimeMs / 1000),
+        token_type: 'Bearer',
+        user: { id: user.id, email: user.email },
+      });
     }
     if (path === '/__dev/events') {
       requireMethod(req, 'GET');

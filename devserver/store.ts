@@ -74,7 +74,17 @@ export interface QnaRecord {
   answerAuthorId: string | null;
 }
 
-export interface UserRecord { id: string; email: string; firstName: string | null; lastName: string | null; auth0id: string | null }
+export interface UserRecord {
+  id: string;
+  email: string;
+  firstName: string | null;
+  lastName: string | null;
+  auth0id: string | null;
+  // scrypt, as devserver/identity.ts writes it; none: the user has no password sign-in
+  passwordHash?: string;
+  // what the identity service keeps beside the user, given at sign-up
+  metadata?: Record<string, string>;
+}
 
 // Whose a record is; access tokens are checked against it.
 export interface Owner { userId: string | null; userEmail: string | null }

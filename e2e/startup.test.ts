@@ -16,7 +16,7 @@ const feed = (page: Page, call: FeedCall, message: object) =>
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 async function enterAsGuest(page: Page) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue as guest' }).click();
   await page.getByTestId('home-main').waitFor();
 }
@@ -36,7 +36,7 @@ describe('start-up (web build against devserver)', () => {
     await page.goto(s.server.url);
     // the splash screen is gone: the root view shows the first screen
     await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
-    await page.getByTestId('login-screen').waitFor();
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
 
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('PREF_KEY') ?? '{}').israeliTimeZone === true);
     const prefs = JSON.parse((await stored(page, 'PREF_KEY')) ?? '{}') as Record<string, unknown>;
@@ -75,8 +75,10 @@ describe('start-up (web build against devserver)', () => {
 
   it('turns a message kept in the background into a notice, and opens the notification that launched the app', async () => {
     const { page } = s;
+    // the guest of the test before is kept for this tab, and would be let in past the sign-in screen
+    await page.evaluate(() => sessionStorage.clear());
     await page.goto(s.server.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor({ timeout: 20_000 });
     await feed(page, 'background', { data: { title: 'While you were away' } });
     assert.notEqual(await stored(page, 'USER_MESSAGES_IN_APP'), null);
 

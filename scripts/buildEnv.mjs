@@ -20,6 +20,8 @@ export function devserverBuildEnv(origin = '') {
     EXPO_PUBLIC_OBJECT_STORE_URL: origin,
     // devserver answers the search protocol too; "self" is the page's own origin
     EXPO_PUBLIC_ALGOLIA_HOSTS: origin || 'self',
+    // and the identity service's API (the tenant's domain and client stay the defaults, which devserver knows)
+    EXPO_PUBLIC_AUTH0_BASE_URL: origin,
     // browser tests deliver push messages through the page
     EXPO_PUBLIC_PUSH_TEST_FEED: '1',
     EXPO_PUBLIC_TEST_HOOKS: '1',

@@ -20,7 +20,12 @@ export interface Settings {
   /** Hosts that replace the search service's own, e.g. a local server; empty: the service's own. */
   readonly ALGOLIA_HOSTS: readonly string[];
   readonly AUTH0_CLIENT_ID: string;
+  /** The identity tenant's host name; token requests name its user-info address as their audience. */
   readonly AUTH0_DOMAIN: string;
+  /** Where the identity service's HTTP API answers: "https://" and the domain, or a local server. */
+  readonly AUTH0_BASE_URL: string;
+  /** The web address whose "/metadata" keys the user's metadata claim in the user info. */
+  readonly AUTH0_CLAIM_NAMESPACE: string;
   /** Empty: no crash reports are sent. */
   readonly CRASH_REPORT_DSN: string;
   readonly CONTACT_EMAIL: string;
@@ -63,6 +68,8 @@ export const settings: Settings = Object.freeze({
   ALGOLIA_HOSTS: list(process.env.EXPO_PUBLIC_ALGOLIA_HOSTS),
   AUTH0_CLIENT_ID: process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID ?? 'kelvadrinMobileAppClient00000000',
   AUTH0_DOMAIN: process.env.EXPO_PUBLIC_AUTH0_DOMAIN ?? 'auth.kelvadrin.app',
+  AUTH0_BASE_URL: process.env.EXPO_PUBLIC_AUTH0_BASE_URL ?? `https://${process.env.EXPO_PUBLIC_AUTH0_DOMAIN ?? 'auth.kelvadrin.app'}`,
+  AUTH0_CLAIM_NAMESPACE: process.env.EXPO_PUBLIC_AUTH0_CLAIM_NAMESPACE ?? 'https://kelvadrin.app',
   CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ?? '',
   CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'contact@kelvadrin.app',
   SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@kelvadrin.app',

@@ -243,6 +243,18 @@ export interface Sponsorship {
   readonly dedicationMessage: string | null;
 }
 
+/** A question on a parsha, as the questions documents select it; `dafMasechta` holds the parsha's name. */
+export interface ParshaQuestion {
+  readonly id: string;
+  readonly dafMasechta: string | null;
+  readonly name: string | null;
+  readonly email: string | null;
+  readonly question: string | null;
+  /** HTML; null until someone has answered */
+  readonly answer: string | null;
+  readonly answer_author_id: { readonly id: string } | null;
+}
+
 /** The user's own record as `currentUser` selects it. */
 export interface AppUser {
   readonly id: string;

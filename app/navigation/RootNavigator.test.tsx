@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { postDeeplink } from '../data/deeplinks/postDeeplink';
 import { createClient } from '../data/client';
@@ -7,6 +8,9 @@ import { testServerForFile } from '../testing/devserver';
 import { openLink } from './linking';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { WEBSITE_BASE_URL } from '../core/config';
+import { settings } from '../core/settings';
+import { makeStore } from '../core/store';
 
 const initialURL = Linking.getInitialURL as jest.Mock;
 const addListener = Linking.addEventListener as jest.Mock;
@@ -23,7 +27,11 @@ afterEach(() => jest.restoreAllMocks());
 async function renderNavigator() {
   let ready = false;
   void whenNavigationReady().then(() => (ready = true));
-  render(<RootNavigator />);
+  render(
+    <Provider store={makeStore()}>
+      <RootNavigator />
+    </Provider>,
+  );
   await waitFor(() => expect(ready).toBe(true));
 }
 
@@ -34,8 +42,9 @@ describe('RootNavigator', () => {
   it('opens on the sign-in screen, signals ready, and enters the tabs as a guest', async () => {
     await renderNavigator();
     expect(navigationRef.isReady()).toBe(true);
-    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Continue as guest'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    // with no stored user the sign-in screen shows its forms once its restore has found none
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue as Guest' }, { timeout: 5000 }));
     expect(await screen.findByTestId('home-main')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMain');
   });
@@ -64,9 +73,56 @@ describe('RootNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
 
     openLink('kelvadrin://about');
-    expect(await screen.findByTestId('home-webview')).toBeOnTheScreen();
-    expect(value('home-webview')).toBe('https://kelvadrin.app/about');
+    expect(await screen.findByLabelText('https://kelvadrin.app/about')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeWebView');
     expect(rootRoutes()).toEqual(['Auth', 'Tabs']);
+  });
+
+  it('opens a site page that started the app in the web view above Home, with the sign-in screen beneath, unfocused', async () => {
+    initialURL.mockResolvedValueOnce('https://www.kelvadrin.app/about');
+    await renderNavigator();
+    expect(await screen.findByLabelText(`${WEBSITE_BASE_URL}/about`)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeWebView');
+    expect(rootRoutes()).toEqual(['Auth', 'Tabs']);
+    expect(screen.getByRole('header', { name: 'Kelvadrin' })).toBeOnTheScreen();
+  });
+
+  it('shows the privacy policy over the sign-in screen under the app\'s name, and goes back to it', async () => {
+    await renderNavigator();
+    act(() => navigationRef.navigate('Auth', { screen: 'WebViewScreen', params: { uri: settings.PRIVACY_POLICY_URL } }));
+    expect(await screen.findByLabelText(settings.PRIVACY_POLICY_URL)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kelvadrin' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+  });
+
+  it.each(['Menu', 'Search', 'Library', 'MyAccount'] as const)('opens the %s tab, which names itself', async (tab) => {
+    await renderNavigator();
+    act(() => navigationRef.navigate('Tabs', { screen: tab }));
+    expect(await screen.findByText(`${tab} tab`)).toBeOnTheScreen();
+  });
+
+  it('heads Home with the parsha and its picker on a phone', async () => {
+    await renderNavigator();
+    act(() => navigationRef.navigate('Tabs', { screen: 'Home', params: { screen: 'HomeMain', params: { currentParsha: 'Vayera', currentDate: '2024-11-16' } } }));
+    expect(await screen.findByRole('header', { name: 'Vayera' })).toBeOnTheScreen();
+    expect(screen.getByText('16 November 2024')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Parsha' }));
+    expect(await screen.findByRole('header', { name: 'Select a Parsha' })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'HomeParshaPicker', params: { navigationPrefix: 'Home' } });
+  });
+
+  it.each([
+    ['entered from the sign-in screen', null],
+    ['opened by a series link at start-up', 'kelvadrin://series/201'],
+  ])('leaves the tabs, %s, for the sign-in form with all their stacks closed', async (_, launchLink) => {
+    if (launchLink) initialURL.mockResolvedValueOnce(launchLink);
+    await renderNavigator();
+    if (!launchLink) act(() => navigationRef.navigate('Tabs'));
+    await screen.findByTestId(launchLink ? 'home-series' : 'home-main');
+    act(() => navigationRef.navigate('Auth', { screen: 'Login', params: { form: 'signup' } }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Login', params: { form: 'signup' } });
   });
 
   it('opens a linked text post from the sign-in screen in the Home tab, and the next one on the Home stack', async () => {

@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { WEBSITE_BASE_URL } from '../core/config';
-import { createLinking, routeForLink, type LinkRoute } from './linking';
+import { createLinking, routeForLink, siteAddress, type LinkRoute } from './linking';
 
 const site = (path: string) => ({ kind: 'web', url: `${WEBSITE_BASE_URL}/${path}` });
 
@@ -41,6 +41,14 @@ describe('routeForLink', () => {
   });
 
   describe('opens nothing for', () => {
+    // what the web build writes into the address bar: a reload there starts the app, not the site's page
+    it.each(['https://kelvadrin.app/HomeMain', 'https://kelvadrin.app/Auth/Login', 'https://kelvadrin.app/MyAccount', 'kelvadrin://Tabs/Home'])(
+      "an address of the app's own screens: %s",
+      (url) => {
+        expect(routeForLink(url)).toBeNull();
+      },
+    );
+
     it.each([
       ['another host', 'https://example.com/p/1'],
       ['another scheme', 'otherapp://p/1'],
@@ -97,10 +105,24 @@ describe('routeForLink', () => {
 describe('the link configuration', () => {
   function setUp() {
     const opened: [string, boolean][] = [];
-    const linking = createLinking((id, isBlog) => opened.push([id, isBlog]));
+    const restores = { count: 0 };
+    const linking = createLinking(
+      (id, isBlog) => opened.push([id, isBlog]),
+      () => restores.count++,
+    );
     const stateFor = (path: string) => linking.getStateFromPath?.(path, linking.config);
-    return { linking, opened, stateFor };
+    return { linking, opened, restores, stateFor };
   }
+
+  it('takes the stored user in for the links that open the tabs without the sign-in screen, and only for those', () => {
+    const { restores, stateFor } = setUp();
+    const restoredFor = (path: string) => {
+      const before = restores.count;
+      stateFor(path);
+      return restores.count > before;
+    };
+    expect(['series/42', '/author/11', '/about', 'p/1001', '/blogs/301', 'p/abc', '/'].map(restoredFor)).toEqual([true, true, true, false, false, false, false]);
+  });
 
   it('hands post and blog paths to the opener and changes no screen', () => {
     const { opened, stateFor } = setUp();
@@ -162,5 +184,29 @@ describe('the link configuration', () => {
     const { linking, stateFor } = setUp();
     const state = stateFor('series/42');
     expect(state && getPathFromState(state, linking.config)).toBe('/series/42');
+  });
+});
+
+describe('siteAddress', () => {
+  it.each([
+    ['a page', 'about', 'https://kelvadrin.app/about'],
+    ['a page with its query and fragment', '/donate?amount=18&to=a@b#form', 'https://kelvadrin.app/donate?amount=18&to=a@b#form'],
+    ['a second slash, which names no host', '//evil.example/x', 'https://kelvadrin.app/evil.example/x'],
+    ['a user name in front of a host', '@evil.example', 'https://kelvadrin.app/%40evil.example'],
+    ['a backslash', '\\\\evil.example/x', 'https://kelvadrin.app/%5C%5Cevil.example/x'],
+    ['a backslash in the query', 'about?next=\\\\evil.example', 'https://kelvadrin.app/about?next=%5C%5Cevil.example'],
+    ['encoded slashes, kept inside their segment', '%2F%2Fevil.example', 'https://kelvadrin.app/%2F%2Fevil.example'],
+    ['an encoded traversal', '..%2F..%2Fevil', 'https://kelvadrin.app/..%2F..%2Fevil'],
+    ['a scheme of its own', 'https:%2F%2Fevil.example', 'https://kelvadrin.app/https%3A%2F%2Fevil.example'],
+    ['a scheme written out', 'javascript:alert(1)', 'https://kelvadrin.app/javascript%3Aalert(1)'],
+    ['a space and a quote', 'a b"c', 'https://kelvadrin.app/a%20b%22c'],
+    ['a malformed escape', '%E0%A4%A', 'https://kelvadrin.app/%25E0%25A4%25A'],
+    ['a letter beyond ASCII', 'בראשית', 'https://kelvadrin.app/%D7%91%D7%A8%D7%90%D7%A9%D7%99%D7%AA'],
+  ])('%s stays on the site: %s', (_, path, address) => {
+    expect(siteAddress(path)).toBe(address);
+  });
+
+  it('refuses a path it cannot encode', () => {
+    expect(siteAddress('about\ud800')).toBeNull();
   });
 });

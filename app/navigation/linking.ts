@@ -8,8 +8,10 @@ import {
 
 import { APP_PREFIXES, WEBSITE_BASE_URL } from '../core/config';
 import { postDeeplink } from '../data/deeplinks/postDeeplink';
+import { originOf } from '../platform/web-view';
 import { navigationRef, whenNavigationReady } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import { restoreStoredUserQuietly } from './restoreUser';
+import { ROUTE_NAMES, type RootStackParamList } from './routes';
 
 export type LinkRoute =
   | { readonly kind: 'post'; readonly id: string; readonly isBlog: boolean }
@@ -35,12 +37,53 @@ function pathOf(url: string): string | undefined {
   return undefined;
 }
 
+const SITE_ORIGIN = originOf(WEBSITE_BASE_URL);
+
+// each segment is decoded, then encoded whole, so an encoded "/" stays inside its segment
+function encodeSegment(segment: string): string {
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // a malformed escape is kept as text, and its "%" encoded
+  }
+  return encodeURIComponent(decoded);
+}
+
+// what a query or fragment may hold as it is; anything else ("\\", quotes, spaces, a stray "%") is encoded
+const encodeRest = (rest: string) =>
+  rest.replace(/%(?![\da-f]{2})|[^\w\-.~!$&'()*+,;=:@/?%#]/giu, (character) => encodeURIComponent(character));
+
+/**
+ * The site's page for a link path: the path segments percent-encoded one by one and resolved against the site, so
+ * that nothing in the path ("//host", "@host", "\\", an encoded "/") can name another host; null if it would.
+ */
+export function siteAddress(path: string): string | null {
+  const restAt = path.search(/[?#]/);
+  const pathPart = restAt < 0 ? path : path.slice(0, restAt);
+  const rest = restAt < 0 ? '' : path.slice(restAt);
+  let address: string;
+  try {
+    const relative = pathPart.split('/').filter(Boolean).map(encodeSegment).join('/') + encodeRest(rest);
+    address = new URL(relative, `${WEBSITE_BASE_URL}/`).href;
+  } catch {
+    // a lone surrogate cannot be encoded
+    return null;
+  }
+  return SITE_ORIGIN !== null && originOf(address) === SITE_ORIGIN ? address : null;
+}
+
 /** The rules for a path the container has already taken off one of the app's prefixes. */
 function routeForPath(path: string): LinkRoute | null {
   const segments = (path.split(/[?#]/)[0] ?? '').split('/').filter(Boolean);
   const [word, ...rest] = segments;
   if (word === undefined) return null;
-  if (!LINK_WORDS.has(word)) return { kind: 'web', url: `${WEBSITE_BASE_URL}/${path.replace(/^\/+/, '')}` };
+  // an address the app wrote itself (a reload of the page): the app starts as usual, never the site page
+  if (ROUTE_NAMES.has(word)) return null;
+  if (!LINK_WORDS.has(word)) {
+    const url = siteAddress(path);
+    return url === null ? null : { kind: 'web', url };
+  }
   const id = rest.at(-1);
   if (id === undefined || !PLAIN_ID.test(id)) return null;
   if (word === 'blogs' && (rest.length === 1 || (rest.length === 2 && SLUG.test(rest[0] ?? '')))) {
@@ -85,16 +128,24 @@ function webViewState(uri: string): LinkState {
   };
 }
 
+interface LinkHandlers {
+  readonly openPost: (id: string, isBlog: boolean) => void;
+  /** The tabs open without the sign-in screen: the stored user is taken in all the same. */
+  readonly restoreUser: () => void;
+}
+
 /** Posts open through `openPost`; the other routes answer the navigation state that shows them. */
-function stateForRoute(route: LinkRoute | null, openPost: (id: string, isBlog: boolean) => void): LinkState | undefined {
+function stateForRoute(route: LinkRoute | null, { openPost, restoreUser }: LinkHandlers): LinkState | undefined {
   switch (route?.kind) {
     case 'post':
       openPost(route.id, route.isBlog);
       return undefined;
     case 'series':
     case 'author':
+      restoreUser();
       return getStateFromPath(`${route.kind}/${route.id}`, config);
     case 'web':
+      restoreUser();
       return webViewState(route.url);
     default:
       return undefined;
@@ -105,12 +156,21 @@ function openPostLink(id: string, isBlog: boolean): void {
   void whenNavigationReady().then(() => postDeeplink(id, navigationRef, isBlog));
 }
 
-export function createLinking(openPost: (id: string, isBlog: boolean) => void): LinkingOptions<RootStackParamList> {
+function restoreUserQuietly(): void {
+  void restoreStoredUserQuietly();
+}
+
+const appHandlers: LinkHandlers = { openPost: openPostLink, restoreUser: restoreUserQuietly };
+
+export function createLinking(
+  openPost: LinkHandlers['openPost'],
+  restoreUser: LinkHandlers['restoreUser'] = restoreUserQuietly,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [...APP_PREFIXES],
     filter: (url) => routeForLink(url) !== null,
     config,
-    getStateFromPath: (path) => stateForRoute(routeForPath(path), openPost),
+    getStateFromPath: (path) => stateForRoute(routeForPath(path), { openPost, restoreUser }),
   };
 }
 
@@ -119,7 +179,7 @@ export const linking = createLinking(openPostLink);
 
 /** Opens a link from inside the app (an opened notification, a notice's button) as if the system had delivered it. */
 export function openLink(url: string): void {
-  const state = stateForRoute(routeForLink(url), openPostLink);
+  const state = stateForRoute(routeForLink(url), appHandlers);
   if (!state) return;
   void whenNavigationReady().then(() => {
     const action = getActionFromState(state, config);

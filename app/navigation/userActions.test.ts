@@ -1,15 +1,29 @@
-import { gql } from '@apollo/client';
+import { gql, type ApolloClient } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Analytics } from '../core/analytics/Analytics';
 import { DeviceStorage } from '../core/storage';
 import { makeStore, store as appStore, USER_LOGOUT, type AppDispatch } from '../core/store';
 import { USER_SET_AUTH, USER_SET_AUTO_DOWNLOAD, USER_SET_GUEST } from '../core/store/user';
 import { client as appClient, createClient } from '../data/client';
-import { seriesTopic, subscribeToTopic } from '../data/saved/topics';
+import { doesHavePermission, seriesTopic, subscribeToTopic } from '../data/saved/topics';
+import { analyticsFake } from '../platform/analytics/testing';
 import * as secureStore from '../platform/secure-store';
 import { pushFake } from '../platform/push/testing';
 import { secureStoreFake } from '../platform/secure-store/testing';
-import { getAutoDownload, logout, type LogoutDeps } from './userActions';
+import { testServerForFile } from '../testing/devserver';
+import {
+  addDevice,
+  getAutoDownload,
+  getCurrentUser,
+  joinSubscribedTopics,
+  logout,
+  setAuth,
+  setAutoDownloadSubscriptions,
+  setGuest,
+  type DeviceDeps,
+  type LogoutDeps,
+} from './userActions';
 
 let warn: jest.SpyInstance;
 
@@ -173,5 +187,189 @@ describe('logout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+const server = testServerForFile();
+const DEV = { id: '5001', email: 'dev@kelvadrin.test' };
+
+/** Signs the user in on the app's store, whose token the clients send, and answers a client of devserver. */
+async function signedInClient(email = DEV.email): Promise<ApolloClient> {
+  const answer = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+  const { access_token: accessToken, user } = (await answer.json()) as { access_token: string; user: { id: string; email: string } };
+  appStore.dispatch(setAuth({ credentials: { accessToken }, profile: user }));
+  appStore.dispatch(setGuest(false));
+  return createClient(`${server.url}/graphql`, { logging: false });
+}
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe('setAuth and setGuest', () => {
+  it('put the credentials and profile of a record into the store, and nothing else of it', () => {
+    const store = makeStore();
+    const record = { credentials: { accessToken: 'token-1' }, profile: DEV, isGuest: false, extra: 'dropped' };
+    expect(setAuth(record)).toEqual({ type: USER_SET_AUTH, payload: { credentials: { accessToken: 'token-1' }, profile: DEV } });
+    store.dispatch(setAuth(record));
+    store.dispatch(setGuest(false));
+    expect(store.getState().user).toMatchObject({ isGuest: false, credentials: { accessToken: 'token-1' }, profile: DEV });
+  });
+});
+
+describe('setAutoDownloadSubscriptions', () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+  ])('given %s stores "%s" and sets the flag', async (flag, stored) => {
+    const store = makeStore();
+    store.dispatch({ type: USER_SET_AUTO_DOWNLOAD, payload: { autoDownloadSubscriptions: !flag } });
+    await store.dispatch(setAutoDownloadSubscriptions(flag));
+    expect(await DeviceStorage.getItem(DeviceStorage.AUTO_DOWNLOAD_KEY)).toBe(stored);
+    expect(store.getState().user.autoDownloadSubscriptions).toBe(flag);
+  });
+
+  it('changes nothing when the flag cannot be stored', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    const store = makeStore();
+    await store.dispatch(setAutoDownloadSubscriptions(true));
+    expect(store.getState().user.autoDownloadSubscriptions).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Failed to store the automatic download setting', expect.any(Error));
+  });
+});
+
+describe('getCurrentUser', () => {
+  const NAMED = { sub: 'auth0|dev5001', email: DEV.email, services: 'KelvadrinApp' };
+
+  it.each([
+    ['a one-word name, whole, with an empty last name', 'Ann', { firstName: 'Ann', lastName: '' }],
+    ['a three-word name, its first two words', 'Ann Bat Levi', { firstName: 'Ann', lastName: 'Bat' }],
+    ['a name with two blanks in a row, an empty last name', 'Ann  Levi', { firstName: 'Ann', lastName: '' }],
+    ['no name, neither field', undefined, {}],
+    ['an empty name, neither field', '', {}],
+  ])('sends %s', async (_, name, names) => {
+    const query = jest.fn(async () => ({ data: { me: null } }));
+    await makeStore().dispatch(getCurrentUser({ sub: NAMED.sub, email: DEV.email, name }, { client: { query } as unknown as Pick<ApolloClient, 'query'> }));
+    expect(query).toHaveBeenCalledWith(expect.objectContaining({ variables: { input: { email: DEV.email, services: 'KelvadrinApp', auth0id: NAMED.sub, ...names } } }));
+  });
+
+  it("answers the server's user of the signed-in identity and names it to analytics", async () => {
+    analyticsFake.reset();
+    const client = await signedInClient();
+    const user = await makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email, name: 'Dev User' }, { client }));
+    expect(user).toEqual({ id: DEV.id, email: DEV.email, firstName: 'Dev', lastName: 'User' });
+    expect(analyticsFake.userId).toBe(DEV.id);
+  });
+
+  it('answers nothing, and never rejects, when the server refuses', async () => {
+    analyticsFake.reset();
+    const client = createClient(`${server.url}/graphql`, { logging: false });
+    await expect(makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email }, { client }))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Fetching user failed', expect.anything());
+    expect(analyticsFake.userId).toBeNull();
+  });
+});
+
+describe('addDevice', () => {
+  function recording(fail = false) {
+    const mutate = jest.fn(async () => {
+      if (fail) throw new Error('server down');
+      return { data: { addUserDevice: { deviceId: 'device-1' } } };
+    });
+    const deps: DeviceDeps = { client: { mutate } as unknown as DeviceDeps['client'], getDeviceId: async () => 'device-1', deviceName: () => 'Pixel 9', os: 'android' };
+    return { mutate, deps };
+  }
+  const flag = () => DeviceStorage.getItem(DeviceStorage.DID_SEND_DEVICE_INFO);
+
+  it('registers the installation once, until the flag is removed', async () => {
+    const { mutate, deps } = recording();
+    await makeStore().dispatch(addDevice(DEV, deps));
+    await until(async () => (await flag()) === '1');
+    expect(mutate).toHaveBeenCalledWith(expect.objectContaining({
+      variables: { input: { app: 'Kelvadrin', deviceId: 'device-1', userId: DEV.id, email: DEV.email, deviceType: 'Pixel 9', devicePlatform: 'android' } },
+    }));
+    await makeStore().dispatch(addDevice(DEV, deps));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mutate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the whole user slice', () => makeStore().getState().user],
+    ['a user without an e-mail', () => ({ id: DEV.id, email: null })],
+    ['a user without an id', () => ({ email: DEV.email })],
+  ])('sends nothing, and stores nothing, for %s', async (_, user) => {
+    const { mutate, deps } = recording();
+    await makeStore().dispatch(addDevice(user(), deps));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mutate).not.toHaveBeenCalled();
+    expect(await flag()).toBeUndefined();
+  });
+
+  it('leaves the flag unset when the registration fails, so the next sign-in tries again', async () => {
+    const failing = recording(true);
+    await makeStore().dispatch(addDevice(DEV, failing.deps));
+    await until(() => warn.mock.calls.some(([message]) => message === 'Set user device failed: '));
+    expect(await flag()).toBeUndefined();
+    const next = recording();
+    await makeStore().dispatch(addDevice(DEV, next.deps));
+    await until(async () => (await flag()) === '1');
+    expect(next.mutate).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects when the flag cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(makeStore().dispatch(addDevice(DEV, recording().deps))).rejects.toThrow('storage unavailable');
+  });
+
+  it("is accepted by the server for the token's owner", async () => {
+    const client = await signedInClient();
+    await makeStore().dispatch(addDevice(DEV, { ...recording().deps, client }));
+    await until(async () => (await flag()) === '1');
+    expect(await flag()).toBe('1');
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('joinSubscribedTopics', () => {
+  const deps = (client: Pick<ApolloClient, 'query'>) => ({ client, hasPermission: doesHavePermission, join: subscribeToTopic });
+
+  beforeEach(() => pushFake.reset());
+
+  it("joins the topic of each of the signed-in user's subscriptions again, after a sign-out left them", async () => {
+    const client = await signedInClient();
+    await appStore.dispatch(joinSubscribedTopics(deps(client)));
+    await until(() => pushFake.calls.length >= 3);
+    expect([...pushFake.calls].sort()).toEqual(['subscribeToTopic series-201', 'subscribeToTopic series-203', 'subscribeToTopic series-207']);
+  });
+
+  it('joins nothing without the push permission, for a guest, or when the subscriptions cannot be read', async () => {
+    const query = jest.fn(async () => ({ data: { subscribes: [{ series: { id: '201' } }] } }));
+    const recordingClient = { query } as unknown as Pick<ApolloClient, 'query'>;
+    await signedInClient();
+    pushFake.setPermission(false);
+    await appStore.dispatch(joinSubscribedTopics(deps(recordingClient)));
+    expect(query).not.toHaveBeenCalled();
+
+    pushFake.setPermission(true);
+    appStore.dispatch(setGuest(true));
+    await appStore.dispatch(joinSubscribedTopics(deps(recordingClient)));
+    expect(query).not.toHaveBeenCalled();
+
+    appStore.dispatch(setGuest(false));
+    query.mockRejectedValueOnce(new Error('offline'));
+    await expect(appStore.dispatch(joinSubscribedTopics(deps(recordingClient)))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Failed to rejoin the series topics', expect.any(Error));
+    expect(pushFake.calls).toEqual([]);
+  });
+});
+
+describe('logout and analytics', () => {
+  it('stops naming the signed-out user to analytics at once', () => {
+    analyticsFake.reset();
+    appStore.dispatch(setAuth({ credentials: { accessToken: 'token-1' }, profile: DEV }));
+    appStore.dispatch(setGuest(false));
+    Analytics.setUserId(DEV.id);
+    appStore.dispatch(logout({ leaveSeriesTopics: async () => {}, client: { clearStore: async () => [] } }));
+    expect(analyticsFake.userId).toBeNull();
   });
 });

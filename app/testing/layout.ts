@@ -15,7 +15,14 @@ const SCREEN: Size = { width: 400, height: 800 };
 export async function layOut(root: ReactTestInstance, sizeOf: (view: ReactTestInstance) => Size = () => SCREEN): Promise<void> {
   const measured = root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
   for (const view of measured) {
+    let onLayout: (event: unknown) => void;
+    try {
+      onLayout = view.props.onLayout;
+    } catch {
+      // an earlier view's layout has removed this one: there is nothing left to measure
+      continue;
+    }
     const { width, height } = sizeOf(view);
-    await act(async () => view.props.onLayout({ persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    await act(async () => onLayout({ persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
   }
 }

@@ -64,6 +64,28 @@ describe('PostTabBar', () => {
     expect(screen.getByText('Notes')).toHaveStyle({ color: title });
   });
 
+  it.each([
+    ['the tab of its title', { title: 'Save' }, true],
+    ['no tab for a title none has', { title: 'Notes' }, false],
+    ['no tab without one', null, false],
+  ])('the current tab marks %s active', (_case, currentTab, saveActive) => {
+    const tabs: PostTab[] = [
+      { title: 'Save', icon: drawn('save'), iconActive: drawn('saved') },
+      { title: 'Share', icon: drawn('share'), iconActive: drawn('shared') },
+    ];
+    render(<PostTabBar tabs={tabs} currentTab={currentTab} />);
+    expect(screen.getByText(saveActive ? 'saved' : 'save')).toBeTruthy();
+    expect(screen.queryByText(saveActive ? 'save' : 'saved')).toBeNull();
+    expect(screen.getByText('Save')).toHaveStyle({ color: saveActive ? colors.green : colors.blue });
+    expect(screen.getByText('share')).toBeTruthy();
+    expect(screen.getByText('Share')).toHaveStyle({ color: colors.blue });
+  });
+
+  it('keeps a tab marked active whatever the current tab is', () => {
+    render(<PostTabBar tabs={[{ title: 'Save', icon: drawn('save'), iconActive: drawn('saved'), active: true }]} currentTab={{ title: 'Share' }} />);
+    expect(screen.getByText('saved')).toBeTruthy();
+  });
+
   it('draws the active icon function of an active tab', () => {
     render(<PostTabBar tabs={[{ title: 'Save', icon: drawn('save'), iconActive: drawn('saved'), active: true }]} />);
     expect(screen.getByText('saved')).toBeTruthy();

@@ -24,12 +24,13 @@ export interface PostTab {
 
 export interface PostTabBarProps {
   readonly tabs?: readonly PostTab[];
+  /** Tabs of its title show as active too. */
+  readonly currentTab?: Pick<PostTab, 'title'> | null;
   /** May be animated: the player overlay fades and shrinks the bar while it collapses. */
   readonly style?: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
 }
 
-function TabIconView({ tab }: { tab: PostTab }) {
-  const active = tab.active === true;
+function TabIconView({ tab, active }: { tab: PostTab; active: boolean }) {
   const icon = active ? tab.iconActive : tab.icon;
   if (!tab.icon) return null;
   if (typeof tab.icon === 'function') {
@@ -47,7 +48,7 @@ function TabIconView({ tab }: { tab: PostTab }) {
 }
 
 /** The bar of post actions at the foot of the post viewers: one equal-width item per tab. */
-export function PostTabBar({ tabs = [], style }: PostTabBarProps) {
+export function PostTabBar({ tabs = [], currentTab, style }: PostTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const frame: ViewStyle = {
     height: 50 + bottom,
@@ -56,8 +57,9 @@ export function PostTabBar({ tabs = [], style }: PostTabBarProps) {
   };
   return (
     <Animated.View testID="post-tab-bar" style={[styles.bar, frame, style]}>
-      {tabs.map((tab, i) =>
-        tab.loading ? (
+      {tabs.map((tab, i) => {
+        const active = tab.active === true || tab.title === currentTab?.title;
+        return tab.loading ? (
           <LoadingPlaceholder key={i} loading />
         ) : (
           <TouchableOpacity
@@ -69,11 +71,11 @@ export function PostTabBar({ tabs = [], style }: PostTabBarProps) {
             onPress={() => tab.callback?.(tab)}
             style={[styles.item, tab.opacity ? { opacity: tab.opacity } : null]}
           >
-            <TabIconView tab={tab} />
-            <Text style={[styles.title, tab.active === true && styles.activeTitle]}>{tab.title}</Text>
+            <TabIconView tab={tab} active={active} />
+            <Text style={[styles.title, active && styles.activeTitle]}>{tab.title}</Text>
           </TouchableOpacity>
-        ),
-      )}
+        );
+      })}
     </Animated.View>
   );
 }

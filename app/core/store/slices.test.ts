@@ -117,6 +117,22 @@ describe('parsha actions', () => {
     ['SET_ALIYA', today, { currentAliya: 6 }, { currentAliya: 6 }],
     ['SET_BOOK', today, { currentBook: 'Devarim' }, { currentBook: 'Devarim' }],
   ]);
+
+  const loaded = { posts: [post('1')], error: null, loading: false };
+  const lists = { yomi: loaded, meforshim: { posts: null, error: { message: 'Network error' }, loading: false }, shiurim: loaded, sheets: { posts: null, error: null, loading: true } };
+  const emptyLists = Object.fromEntries(Object.keys(lists).map((name) => [name, { posts: null, error: null, loading: false }]));
+  const question = { id: '501', dafMasechta: 'Noach', name: 'Anonymous', email: '', question: 'Why the raven?', answer: null, answer_author_id: null };
+  const failed = { error: { message: 'Error getting data' } };
+  actionRows('parsha', [
+    ['SET_PARSHA', { ...today, ...lists }, { currentParsha: 'Noach' }, { currentParsha: 'Noach', ...emptyLists }],
+    ['SET_ALIYA', lists, { currentAliya: 2 }, { currentAliya: 2 }],
+    ['SET_BOOK', lists, { currentBook: 'Shemot' }, { currentBook: 'Shemot' }],
+    ['SET_QUESTIONS', undefined, { kelvadrinQnas: [question] }, { kelvadrinQna: [question] }],
+    ['SET_QUESTIONS', { kelvadrinQna: [question], ...failed }, { kelvadrinQnas: null }, { kelvadrinQna: [] }],
+    ['SET_QUESTIONS', { kelvadrinQna: [question] }, {}, { kelvadrinQna: [] }],
+    ['SET_ERROR', { kelvadrinQna: [question] }, { error: { message: 'Network error' } }, { error: { message: 'Network error' } }],
+    ['SET_ERROR', failed, { error: null }, { error: null }],
+  ]);
 });
 
 describe('search actions', () => {

@@ -5,6 +5,15 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type DeviceInput = {
+  readonly app?: string | null | undefined;
+  readonly deviceId?: string | null | undefined;
+  readonly devicePlatform?: string | null | undefined;
+  readonly deviceType?: string | null | undefined;
+  readonly email?: string | null | undefined;
+  readonly userId?: string | null | undefined;
+};
+
 export type EventInput = {
   readonly city?: string | null | undefined;
   readonly eventType?: string | null | undefined;
@@ -36,6 +45,13 @@ export type KelvadrinPrefsInput = {
   readonly user_email: string;
 };
 
+export type KelvadrinQnaInput = {
+  readonly email?: string | null | undefined;
+  readonly name?: string | null | undefined;
+  readonly parsha?: string | null | undefined;
+  readonly question?: string | null | undefined;
+};
+
 export type PostFilter = {
   readonly kelvadrinType?: string | null | undefined;
   readonly onlyOnePerSeries?: boolean | null | undefined;
@@ -59,6 +75,14 @@ export type SubscribeInput = {
   readonly notification?: boolean | null | undefined;
   readonly series?: string | null | undefined;
   readonly user?: string | null | undefined;
+};
+
+export type UserInput = {
+  readonly auth0id?: string | null | undefined;
+  readonly email?: string | null | undefined;
+  readonly firstName?: string | null | undefined;
+  readonly lastName?: string | null | undefined;
+  readonly services?: string | null | undefined;
 };
 
 export type AddEventMutationVariables = Exact<{
@@ -176,6 +200,20 @@ export type GetPostsQueryVariables = Exact<{
 
 export type GetPostsQuery = { readonly posts: { readonly posts: ReadonlyArray<{ readonly id: string, readonly title: string | null, readonly mediaType: string | null, readonly videoType: string | null, readonly mediaId: string | null, readonly s3Url: string | null, readonly pdf: string | null, readonly content: string | null, readonly duration: number | null, readonly author: ReadonlyArray<{ readonly id: string, readonly name: string | null, readonly image: string | null } | null> | null, readonly series: { readonly id: string, readonly name: string | null, readonly image: string | null, readonly kelvadrinOrderbyType: number | null } | null, readonly metadata: ReadonlyArray<{ readonly id: string | null, readonly name: string | null, readonly value: string | null } | null> | null, readonly kelvadrin_playhistory: { readonly id: string, readonly stopPlayTime: number | null, readonly markedAsDone: boolean | null } | null } | null> | null } | null };
 
+export type KelvadrinQnaQueryVariables = Exact<{
+  dafMasechta?: string | null | undefined;
+}>;
+
+
+export type KelvadrinQnaQuery = { readonly kelvadrinQnas: ReadonlyArray<{ readonly id: string, readonly dafMasechta: string | null, readonly name: string | null, readonly email: string | null, readonly question: string | null, readonly answer: string | null, readonly answer_author_id: { readonly id: string } | null } | null> | null };
+
+export type AddParshaQuestionMutationVariables = Exact<{
+  input: KelvadrinQnaInput;
+}>;
+
+
+export type AddParshaQuestionMutation = { readonly addParshaQuestion: { readonly id: string, readonly dafMasechta: string | null, readonly name: string | null, readonly email: string | null, readonly question: string | null, readonly answer: string | null, readonly answer_author_id: { readonly id: string } | null } | null };
+
 export type KelvadrinPrefsQueryVariables = Exact<{
   user_email: string;
 }>;
@@ -274,3 +312,17 @@ export type SponsorshipsQueryVariables = Exact<{
 
 
 export type SponsorshipsQuery = { readonly sponsorships: ReadonlyArray<{ readonly id: string, readonly dedicationMessage: string | null } | null> | null };
+
+export type CurrentUserQueryVariables = Exact<{
+  input?: UserInput | null | undefined;
+}>;
+
+
+export type CurrentUserQuery = { readonly me: { readonly id: string, readonly email: string | null, readonly firstName: string | null, readonly lastName: string | null } | null };
+
+export type AddUserDeviceMutationVariables = Exact<{
+  input: DeviceInput;
+}>;
+
+
+export type AddUserDeviceMutation = { readonly addUserDevice: { readonly deviceId: string | null, readonly email: string | null, readonly userId: string | null, readonly createdAt: string | null, readonly updatedAt: string | null, readonly deviceType: string | null, readonly devicePlatform: string | null } | null };

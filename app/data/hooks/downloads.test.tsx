@@ -10,6 +10,7 @@ import { MYQUEUE_GET_DOWNLOADS } from '../../core/store/myQueue';
 import { PREF_SET_VALUES } from '../../core/store/preferences';
 import { files, filesFake } from '../../platform/files/testing';
 import { testServerForFile } from '../../testing/devserver';
+import { forgetDownloads } from '../downloads/downloadActions';
 import { getFileDestination, WIFI_ONLY_MESSAGE, type DownloadablePost } from '../downloads/DownloaderService';
 import { useDownloadItem, useItemDownloadState } from './downloads';
 
@@ -22,6 +23,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  forgetDownloads();
   filesFake.reset();
   store.dispatch({ type: USER_LOGOUT });
   store.dispatch({ type: PREF_SET_VALUES, payload: { downloadOverWifi: false } });

@@ -1,5 +1,5 @@
 // NavigationPrefixContext is imported from its own module.
-export { useMeasuredContainer, usePrevious, useThrottle, useUpdater, type Measures } from './componentHooks';
+export { useMeasuredContainer, usePrevious, useThrottle, useUpdater, type Measurer, type Measures } from './componentHooks';
 export { useDownloadItem, useItemDownloadState } from './downloads';
 export { useContinueTodayAliya, useHiddenTabs, useOpenArticle, type OpenableItem, type OpenArticleDeps } from './navigationHooks';
 export { useConnectionState, useLoggedIn, useOrientation, usePlayerState, usePreferences, useSMInfo } from './selectors';

@@ -23,8 +23,3 @@ export function HomeSeriesPlaceholder({ route }: NativeStackScreenProps<HomeStac
 export function HomeAuthorPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'HomeAuthor'>) {
   return <ValuePlaceholder testID="home-author" value={route.params.id} />;
 }
-
-/** Stands in for the in-app web view until the real one replaces it: shows the address it would load. */
-export function HomeWebViewPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'HomeWebView'>) {
-  return <ValuePlaceholder testID="home-webview" value={route.params.uri} />;
-}

@@ -11,6 +11,7 @@ import { MYQUEUE_GET_DOWNLOADS } from '../../core/store/myQueue';
 import { USER_SET_AUTH, USER_SET_AUTO_DOWNLOAD } from '../../core/store/user';
 import { colors } from '../../core/theme';
 import { createClient } from '../../data/client';
+import { forgetDownloads } from '../../data/downloads/downloadActions';
 import { DownloaderService } from '../../data/downloads/DownloaderService';
 import { addKelvadrinPlaylist, getAllPlayHistory, getKelvadrinPlaylists, historyFirstPageVariables, playlistsVariables } from '../../data/history';
 import { DEV, signIn } from '../../data/history/testSupport';
@@ -223,6 +224,7 @@ describe('Download', () => {
 
   afterEach(async () => {
     await DeviceStorage.removeItem(DeviceStorage.DOWNLOADS_KEY);
+    forgetDownloads();
     store.dispatch({ type: MYQUEUE_GET_DOWNLOADS, payload: { list: [] } });
   });
 });
