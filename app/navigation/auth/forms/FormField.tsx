@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../../../core/theme';
@@ -47,5 +47,46 @@ export function PasswordField(props: PasswordFieldProps) {
         <FontAwesome5 name={showPassChars ? 'eye-slash' : 'eye'} size={20} color={colors.grayDark} />
       </TouchableOpacity>
     </View>
+  );
+}
+
+export interface CredentialFieldsProps {
+  readonly email: string;
+  readonly onChangeEmail: (text: string) => void;
+  readonly emailMissing: boolean;
+  readonly password: string;
+  readonly onChangePassword: (text: string) => void;
+  readonly passwordMissing: boolean;
+  /** the return key of the password field */
+  readonly onSubmit: () => void;
+  readonly emailRef?: Ref<TextInput>;
+}
+
+/** The e-mail field, whose return key moves on, above the password field, whose return key submits. */
+export function CredentialFields({ email, onChangeEmail, emailMissing, password, onChangePassword, passwordMissing, onSubmit, emailRef }: CredentialFieldsProps) {
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <>
+      <FormField
+        ref={emailRef}
+        placeholder="Email"
+        value={email}
+        onChangeText={onChangeEmail}
+        missing={emailMissing}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        value={password}
+        onChangeText={onChangePassword}
+        missing={passwordMissing}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+      />
+    </>
   );
 }

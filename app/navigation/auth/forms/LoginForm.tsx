@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { FormButton } from './FormButton';
-import { FormField, PasswordField } from './FormField';
+import { CredentialFields } from './FormField';
 import { formStyles } from './styles';
 
 export interface LoginFormProps {
@@ -17,7 +17,6 @@ export function LoginForm({ realmLogin, skipLogin, showForgotPass }: LoginFormPr
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const passwordField = useRef<TextInput>(null);
 
   const submit = () => {
     const email = username.trim();
@@ -31,24 +30,14 @@ export function LoginForm({ realmLogin, skipLogin, showForgotPass }: LoginFormPr
 
   return (
     <View style={formStyles.column}>
-      <FormField
-        placeholder="Email"
-        value={username}
-        onChangeText={setUsername}
-        missing={usernameError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <PasswordField
-        ref={passwordField}
-        value={password}
-        onChangeText={setPassword}
-        missing={passwordError}
-        returnKeyType="go"
-        onSubmitEditing={submit}
+      <CredentialFields
+        email={username}
+        onChangeEmail={setUsername}
+        emailMissing={usernameError}
+        password={password}
+        onChangePassword={setPassword}
+        passwordMissing={passwordError}
+        onSubmit={submit}
       />
       <Text accessibilityRole="button" accessibilityLabel="Forgot Password?" onPress={showForgotPass} style={formStyles.forgot}>
         Forgot Password?

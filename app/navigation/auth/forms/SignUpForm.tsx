@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { FormButton } from './FormButton';
-import { FormField, PasswordField } from './FormField';
+import { CredentialFields, FormField } from './FormField';
 import { formStyles } from './styles';
 
 export interface SignUpFormProps {
@@ -17,7 +17,6 @@ export function SignUpForm({ createUser }: SignUpFormProps) {
   const [usernameError, setUsernameError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
   const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
 
   const submit = () => {
     const email = username.trim();
@@ -41,25 +40,15 @@ export function SignUpForm({ createUser }: SignUpFormProps) {
         submitBehavior="submit"
         onSubmitEditing={() => emailField.current?.focus()}
       />
-      <FormField
-        ref={emailField}
-        placeholder="Email"
-        value={username}
-        onChangeText={setUsername}
-        missing={usernameError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <PasswordField
-        ref={passwordField}
-        value={password}
-        onChangeText={setPassword}
-        missing={passwordError}
-        returnKeyType="go"
-        onSubmitEditing={submit}
+      <CredentialFields
+        emailRef={emailField}
+        email={username}
+        onChangeEmail={setUsername}
+        emailMissing={usernameError}
+        password={password}
+        onChangePassword={setPassword}
+        passwordMissing={passwordError}
+        onSubmit={submit}
       />
       <View style={formStyles.buttons}>
         <FormButton title="Signup" onPress={submit} />
