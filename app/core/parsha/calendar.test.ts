@@ -7,7 +7,7 @@ import { toDateText } from '../dateText';
 import { DeviceStorage } from '../storage';
 import { makeStore, store as appStore } from '../store';
 import { createParshaCalendar } from './calendar';
-import { parshaActions } from './parshaActions';
+import { calendarActions } from './parshaActions';
 import { ParshaService } from './ParshaService';
 
 const server = testServerForFile();
@@ -110,7 +110,7 @@ describe('the lookup of the day', () => {
     ['a name that is no text', answering('{"parsha":["Noach"]}')],
   ])('fails on %s: logged, nothing dispatched or stored', async (_, fetchVia) => {
     const store = makeStore();
-    store.dispatch(parshaActions.setParsha('Bo'));
+    store.dispatch(calendarActions.setParsha('Bo'));
     const before = store.getState().parsha;
 
     const calendar = calendarAt(at(2026, 3, 11), fetchVia);
@@ -137,9 +137,9 @@ describe('the lookup of the day', () => {
       const store = makeStore();
       const { fetchVia, release } = slowDevserver();
       const lookup = store.dispatch(calendarAt(at(2026, 3, 11), fetchVia).setTodaysParshaAliya());
-      store.dispatch(parshaActions.setBook('Bereshit'));
-      store.dispatch(parshaActions.setParsha('Noach'));
-      store.dispatch(parshaActions.setAliya(5));
+      store.dispatch(calendarActions.setBook('Bereshit'));
+      store.dispatch(calendarActions.setParsha('Noach'));
+      store.dispatch(calendarActions.setAliya(5));
       release();
       await lookup;
 
@@ -157,7 +157,7 @@ describe('the lookup of the day', () => {
 
     it('brings a pick made before the lookup back to today', async () => {
       const store = makeStore();
-      store.dispatch(parshaActions.setParsha('Noach'));
+      store.dispatch(calendarActions.setParsha('Noach'));
       const { fetchVia, release } = slowDevserver();
       const lookup = store.dispatch(calendarAt(at(2026, 3, 11), fetchVia).setTodaysParshaAliya());
       release();

@@ -9,5 +9,5 @@ export const setAliya = (currentAliya: number | null): ParshaAction => ({ type: 
 
 export const { setParshiot, setTodaysParshaAliya } = parshaCalendar;
 
-/** The whole set, as screens bind it. */
-export const parshaActions = Object.freeze({ setParsha, setBook, setAliya, setParshiot, setTodaysParshaAliya });
+/** The calendar's part of the parsha actions; the data layer's `parshaActions` adds the question thunks. */
+export const calendarActions = Object.freeze({ setParsha, setBook, setAliya, setParshiot, setTodaysParshaAliya });

@@ -19,8 +19,6 @@ export function forgetDownloads(): void {
   downloads = deviceList();
 }
 
-export const readDownloads = (): Promise<DownloadRecord[] | undefined> => downloads.read();
-
 export const hasDownload = (id: DownloadRecord['id']): Promise<boolean> => downloads.has(id);
 
 /** Loads the stored list into the slice; rejects with false, after reporting "No Downloads", when none is stored. */

@@ -1,4 +1,4 @@
-import { parshaActions as calendarActions } from '../../core/parsha/parshaActions';
+import { calendarActions } from '../../core/parsha/parshaActions';
 import { dafAddQuestion, getQuestions } from './questions';
 
 /** The parsha slice's whole set, as screens bind it: the browsing and calendar actions with the question thunks. */
