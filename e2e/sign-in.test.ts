@@ -11,7 +11,7 @@ const WRONG_PASSWORD = 'Wrong email or password.';
 
 type Tab = 'Home' | 'MyAccount';
 // the screen each tab shows first
-const FIRST_SCREEN: Record<Tab, string> = { Home: 'HomeMain', MyAccount: 'MyAccount' };
+const FIRST_SCREEN: Record<Tab, string> = { Home: 'Home', MyAccount: 'MyAccountPreferences' };
 
 /** The start address with nothing stored: the forms show once the restore has found no user. */
 async function openForms(s: Session) {

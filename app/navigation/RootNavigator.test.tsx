@@ -45,8 +45,9 @@ describe('RootNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     // with no stored user the sign-in screen shows its forms once its restore has found none
     fireEvent.press(await screen.findByRole('button', { name: 'Continue as Guest' }, { timeout: 5000 }));
-    expect(await screen.findByTestId('home-main')).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMain');
+    // the Home stack's code loads on demand
+    expect(await screen.findByTestId('home-main', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('opens a series link that started the app above Home, without the sign-in stack', async () => {
@@ -96,15 +97,15 @@ describe('RootNavigator', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
   });
 
-  it.each(['Menu', 'Search', 'Library', 'MyAccount'] as const)('opens the %s tab, which names itself', async (tab) => {
+  it.each(['Menu', 'Search', 'Library', 'MyAccount'] as const)('opens the %s tab, whose stack names itself', async (tab) => {
     await renderNavigator();
     act(() => navigationRef.navigate('Tabs', { screen: tab }));
-    expect(await screen.findByText(`${tab} tab`)).toBeOnTheScreen();
+    expect(await screen.findByText(`${tab} stack`)).toBeOnTheScreen();
   });
 
   it('heads Home with the parsha and its picker on a phone', async () => {
     await renderNavigator();
-    act(() => navigationRef.navigate('Tabs', { screen: 'Home', params: { screen: 'HomeMain', params: { currentParsha: 'Vayera', currentDate: '2024-11-16' } } }));
+    act(() => navigationRef.navigate('Tabs', { screen: 'Home', params: { screen: 'Home', params: { currentParsha: 'Vayera', currentDate: '2024-11-16' } } }));
     expect(await screen.findByRole('header', { name: 'Vayera' })).toBeOnTheScreen();
     expect(screen.getByText('16 November 2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Parsha' }));
@@ -135,6 +136,6 @@ describe('RootNavigator', () => {
     await act(() => postDeeplink('1016', navigationRef, false, { client }));
     expect(await screen.findByTestId('pdf-viewer')).toBeOnTheScreen();
     const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state?.routes[0]?.state;
-    expect(home?.routes.map((route) => route.name)).toEqual(['HomeMain', 'TextPostViewer', 'PDFViewer']);
+    expect(home?.routes.map((route) => route.name)).toEqual(['Home', 'TextPostViewer', 'PDFViewer']);
   });
 });

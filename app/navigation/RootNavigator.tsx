@@ -1,58 +1,36 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationAction,
-  type RouteProp,
   type Router,
   type RouterConfigOptions,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AppIdentity } from '../core/identity';
-import { IS_TABLET } from '../core/layout';
-import { AllItems } from '../ui/AllItems';
+import { lazyScreen } from '../ui/placeholders';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { HomeHeader } from './headers';
 import { LoginScreen } from './auth/LoginScreen';
 import { linking } from './linking';
 import { markNavigationReady, navigationRef } from './navigationRef';
-import { PathNotFoundScreen } from './PathNotFoundScreen';
-import { HomeMainPlaceholder } from './placeholders/HomeMainPlaceholder';
-import { HomeAuthorPlaceholder, HomeSeriesPlaceholder } from './placeholders/HomeRoutePlaceholders';
-import { ParshaPickerPlaceholder } from './placeholders/ParshaPickerPlaceholder';
-import { InnerPlaceholder, PDFViewerPlaceholder, TextPostViewerPlaceholder } from './placeholders/PostPlaceholders';
-import { TabPlaceholder } from './placeholders/TabPlaceholder';
-import type { AuthStackParamList, HomeStackParamList, RootStackParamList, TabsParamList } from './routes';
-import { WebViewScreen } from './WebViewScreen';
+import { TabsNavigator } from './tabs/TabsNavigator';
+import type { AuthStackParamList, RootStackParamList } from './routes';
 
 // the browser tab keeps the app's name, whatever screen is focused
 const DOCUMENT_TITLE = { formatter: () => AppIdentity.displayName };
 
+const WebViewScreen = lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen));
+
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
-const Tabs = createBottomTabNavigator<TabsParamList>();
-const Home = createNativeStackNavigator<HomeStackParamList>();
 
 // each screen draws its own header; swiping back is off everywhere
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
-const allItemsOptions = ({ route }: { route: RouteProp<HomeStackParamList, 'AllItems'> }): NativeStackNavigationOptions => ({
+const webViewOptions: NativeStackNavigationOptions = {
   headerShown: true,
-  header: () => <ScreenHeader title={route.params?.title ?? 'All'} canGoBack />,
-});
-
-/** A header of the stack's own: a title and, when the stack can go back, the back control. */
-const titledHeader = (title: string): NativeStackNavigationOptions => ({
-  headerShown: true,
-  header: () => <ScreenHeader title={title} canGoBack />,
-});
-
-const webViewOptions = titledHeader(AppIdentity.displayName);
-
-// on tablets the home screen draws the tablet header itself
-const homeMainOptions = ({ route, navigation }: NativeStackScreenProps<HomeStackParamList, 'HomeMain'>): NativeStackNavigationOptions =>
-  IS_TABLET ? {} : { headerShown: true, header: () => <HomeHeader {...route.params} navigation={navigation} /> };
+  header: () => <ScreenHeader title={AppIdentity.displayName} canGoBack />,
+};
 
 function AuthStack() {
   return (
@@ -60,37 +38,6 @@ function AuthStack() {
       <Auth.Screen name="Login" component={LoginScreen} />
       <Auth.Screen name="WebViewScreen" component={WebViewScreen} options={webViewOptions} />
     </Auth.Navigator>
-  );
-}
-
-/** Stands in for the Home stack until the real one (with its own screens) replaces it. */
-function HomeStack() {
-  return (
-    <Home.Navigator screenOptions={stackOptions}>
-      <Home.Screen name="HomeMain" component={HomeMainPlaceholder} options={homeMainOptions} />
-      <Home.Screen name="TextPostViewer" component={TextPostViewerPlaceholder} />
-      <Home.Screen name="PDFViewer" component={PDFViewerPlaceholder} />
-      <Home.Screen name="Inner" component={InnerPlaceholder} />
-      <Home.Screen name="HomeSeries" component={HomeSeriesPlaceholder} />
-      <Home.Screen name="HomeAuthor" component={HomeAuthorPlaceholder} />
-      <Home.Screen name="HomeWebView" component={WebViewScreen} options={webViewOptions} />
-      <Home.Screen name="AllItems" component={AllItems} options={allItemsOptions} />
-      <Home.Screen name="HomeParshaPicker" component={ParshaPickerPlaceholder} options={titledHeader('Select a Parsha')} />
-      <Home.Screen name="PathNotFound" component={PathNotFoundScreen} options={titledHeader('Back Home')} />
-    </Home.Navigator>
-  );
-}
-
-/** Stands in for the tab navigator until the real one replaces it: the Home stack, and a placeholder for each other tab. */
-function TabsNavigator() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={HomeStack} />
-      <Tabs.Screen name="Menu" component={TabPlaceholder} />
-      <Tabs.Screen name="Search" component={TabPlaceholder} />
-      <Tabs.Screen name="Library" component={TabPlaceholder} />
-      <Tabs.Screen name="MyAccount" component={TabPlaceholder} />
-    </Tabs.Navigator>
   );
 }
 

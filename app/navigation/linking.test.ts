@@ -40,15 +40,15 @@ describe('routeForLink', () => {
     expect(routeForLink(url)).toEqual(route);
   });
 
-  describe('opens nothing for', () => {
-    // what the web build writes into the address bar: a reload there starts the app, not the site's page
-    it.each(['https://kelvadrin.app/HomeMain', 'https://kelvadrin.app/Auth/Login', 'https://kelvadrin.app/MyAccount', 'kelvadrin://Tabs/Home'])(
-      "an address of the app's own screens: %s",
-      (url) => {
-        expect(routeForLink(url)).toBeNull();
-      },
-    );
+  // what the web build writes into the address bar: a reload there opens the app's screen, not the site's page
+  it.each(['https://kelvadrin.app/Home/HomeParshaPicker', 'https://kelvadrin.app/Login?form=signup', 'https://kelvadrin.app/MyAccount', 'kelvadrin://Tabs/Home'])(
+    "an address of the app's own screens is the app's: %s",
+    (url) => {
+      expect(routeForLink(url)).toEqual({ kind: 'app', path: url.replace(/^[a-z]+:\/\/(kelvadrin\.app)?/, '') });
+    },
+  );
 
+  describe('opens nothing for', () => {
     it.each([
       ['another host', 'https://example.com/p/1'],
       ['another scheme', 'otherapp://p/1'],
@@ -121,7 +121,9 @@ describe('the link configuration', () => {
       stateFor(path);
       return restores.count > before;
     };
-    expect(['series/42', '/author/11', '/about', 'p/1001', '/blogs/301', 'p/abc', '/'].map(restoredFor)).toEqual([true, true, true, false, false, false, false]);
+    expect(['series/42', '/author/11', '/about', '/Menu', 'p/1001', '/blogs/301', 'p/abc', '/', '/Login'].map(restoredFor)).toEqual([
+      true, true, true, true, false, false, false, false, false,
+    ]);
   });
 
   it('hands post and blog paths to the opener and changes no screen', () => {
@@ -144,7 +146,7 @@ describe('the link configuration', () => {
       routes: [
         {
           name: 'Tabs',
-          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, expect.objectContaining({ name: screen, params: { id } })] } }] },
+          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, expect.objectContaining({ name: screen, params: { id } })] } }] },
         },
       ],
     });
@@ -158,13 +160,27 @@ describe('the link configuration', () => {
         { name: 'Auth', state: { routes: [{ name: 'Login' }] } },
         {
           name: 'Tabs',
-          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, { name: 'HomeWebView', params: { uri: `${WEBSITE_BASE_URL}/about` } }] } }] },
+          state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, { name: 'HomeWebView', params: { uri: `${WEBSITE_BASE_URL}/about` } }] } }] },
         },
       ],
     });
   });
 
-  it.each(['p/abc', 'series/', '/', 'series/42/posts'])('leaves the screens alone for %j', (path) => {
+  it.each<[string, string, object | undefined]>([
+    ['/Login?form=signup', 'Login', { form: 'signup' }],
+    ['/Home/HomeParshaPicker?navigationPrefix=Home', 'HomeParshaPicker', { navigationPrefix: 'Home' }],
+    ['/Home/HomeSMSefaria?parsha=Noach&aliya=Second&progress=0.5', 'HomeSMSefaria', { parsha: 'Noach', aliya: 'Second', progress: 0.5 }],
+    ['/MyAccount', 'MyAccountPreferences', undefined],
+  ])("opens the app's own address %s on its screen again", (path, name, params) => {
+    const state = setUp().stateFor(path);
+    const leaf = (s: typeof state): { name: string; params?: object } | undefined => {
+      const route = s?.routes[s.index ?? s.routes.length - 1];
+      return route?.state ? leaf(route.state as typeof state) : route;
+    };
+    expect(leaf(state)).toMatchObject(params ? { name, params } : { name });
+  });
+
+  it.each(['p/abc', 'series/', '/', 'series/42/posts', '/Auth/Login', '/Home'])('leaves the screens alone for %j', (path) => {
     const { opened, stateFor } = setUp();
     expect(stateFor(path)).toBeUndefined();
     expect(opened).toEqual([]);

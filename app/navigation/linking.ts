@@ -11,13 +11,16 @@ import { postDeeplink } from '../data/deeplinks/postDeeplink';
 import { originOf } from '../platform/web-view';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { restoreStoredUserQuietly } from './restoreUser';
+import { APP_PATH_WORDS, APP_PATHS, pathForState } from './appPaths';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
 
 export type LinkRoute =
   | { readonly kind: 'post'; readonly id: string; readonly isBlog: boolean }
   | { readonly kind: 'series'; readonly id: string }
   | { readonly kind: 'author'; readonly id: string }
-  | { readonly kind: 'web'; readonly url: string };
+  | { readonly kind: 'web'; readonly url: string }
+  /** an address the app wrote itself: its screen again */
+  | { readonly kind: 'app'; readonly path: string };
 
 type LinkState = PartialState<NavigationState>;
 
@@ -78,8 +81,9 @@ function routeForPath(path: string): LinkRoute | null {
   const segments = (path.split(/[?#]/)[0] ?? '').split('/').filter(Boolean);
   const [word, ...rest] = segments;
   if (word === undefined) return null;
-  // an address the app wrote itself (a reload of the page): the app starts as usual, never the site page
-  if (ROUTE_NAMES.has(word)) return null;
+  // an address the app wrote itself (a reload of the page) opens its screen, never the site page; one it no longer
+  // knows starts the app as usual
+  if (APP_PATH_WORDS.has(word) || ROUTE_NAMES.has(word)) return { kind: 'app', path };
   if (!LINK_WORDS.has(word)) {
     const url = siteAddress(path);
     return url === null ? null : { kind: 'web', url };
@@ -103,19 +107,14 @@ export function routeForLink(url: string): LinkRoute | null {
   return path === undefined ? null : routeForPath(path);
 }
 
-const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  screens: {
-    Tabs: {
-      initialRouteName: 'Home',
-      screens: {
-        Home: {
-          initialRouteName: 'HomeMain',
-          screens: { HomeSeries: 'series/:id', HomeAuthor: 'author/:id' },
-        },
-      },
-    },
-  },
-};
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = { screens: APP_PATHS };
+
+/** The path of a page on the site, for the address bar; undefined for a page elsewhere. */
+function sitePathOf(uri: string): string | undefined {
+  if (SITE_ORIGIN === null || originOf(uri) !== SITE_ORIGIN) return undefined;
+  const { pathname, search, hash } = new URL(uri);
+  return pathname + search + hash;
+}
 
 // the page opens above Home, with the sign-in stack beneath the tabs
 function webViewState(uri: string): LinkState {
@@ -123,7 +122,7 @@ function webViewState(uri: string): LinkState {
     index: 1,
     routes: [
       { name: 'Auth', state: { routes: [{ name: 'Login' }] } },
-      { name: 'Tabs', state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeMain' }, { name: 'HomeWebView', params: { uri } }] } }] } },
+      { name: 'Tabs', state: { routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, { name: 'HomeWebView', params: { uri } }] } }] } },
     ],
   };
 }
@@ -147,6 +146,11 @@ function stateForRoute(route: LinkRoute | null, { openPost, restoreUser }: LinkH
     case 'web':
       restoreUser();
       return webViewState(route.url);
+    case 'app': {
+      const state = getStateFromPath(route.path, config);
+      if (state?.routes.some((entry) => entry.name === 'Tabs')) restoreUser();
+      return state;
+    }
     default:
       return undefined;
   }
@@ -171,6 +175,7 @@ export function createLinking(
     filter: (url) => routeForLink(url) !== null,
     config,
     getStateFromPath: (path) => stateForRoute(routeForPath(path), { openPost, restoreUser }),
+    getPathFromState: (state) => pathForState(state, sitePathOf),
   };
 }
 

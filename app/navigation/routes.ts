@@ -18,32 +18,66 @@ export interface AllItemsParams {
 }
 
 /** Set by the home screen for its phone header. */
-export interface HomeMainParams {
+export interface HomeParams {
   readonly currentParsha?: string;
   readonly currentDate?: Date | string | number | null;
   readonly loading?: boolean;
 }
 
+/** Set by the Shnayim Mikra dashboard for its phone header. */
+export interface SMDashboardParams {
+  readonly title?: string;
+  readonly subTitle?: string;
+  readonly initials?: string;
+  readonly image?: string | null;
+  readonly buttonTitle?: string;
+  readonly onPress?: () => void;
+}
+
+/** One aliya (or the whole parsha) in the Shnayim Mikra reader. */
+export interface SMSefariaParams {
+  readonly parsha: string;
+  readonly book?: string | null;
+  /** the aliya's English name; absent for the whole parsha */
+  readonly aliya?: string;
+  readonly title?: string;
+  readonly subTitle?: number | string;
+  /** 0 to 1 */
+  readonly progress?: number;
+  readonly navigationPrefix?: string;
+}
+
 export type HomeStackParamList = {
-  HomeMain: HomeMainParams | undefined;
-  TextPostViewer: PostScreenParams;
-  PDFViewer: PostScreenParams;
-  Inner: PostScreenParams;
-  // ids stay the text the link held
-  HomeSeries: { readonly id: string };
-  HomeAuthor: { readonly id: string };
   HomeWebView: { readonly uri: string };
+  // ids stay the text the link held; the player also passes the series title
+  HomeSeries: { readonly id: string; readonly title?: string; readonly navigationPrefix?: string };
+  Home: HomeParams | undefined;
+  Inner: PostScreenParams;
+  PDFViewer: PostScreenParams;
+  TextPostViewer: PostScreenParams;
   AllItems: AllItemsParams | undefined;
+  HomePostQuestion: undefined;
   HomeParshaPicker: { readonly navigationPrefix?: string } | undefined;
+  HomeAuthor: { readonly id: string };
+  /** tablets only */
+  SMDashboardTablet: undefined;
+  SMDashBoard: SMDashboardParams | undefined;
+  HomeSMSefaria: SMSefariaParams;
+  HomeAllParshiot: { readonly navigationPrefix?: string } | undefined;
   PathNotFound: undefined;
 };
 
+export type MenuStackParamList = { Menu: undefined };
+export type SearchStackParamList = { Search: undefined };
+export type LibraryStackParamList = { Library: undefined };
+export type MyAccountStackParamList = { MyAccountPreferences: undefined };
+
 export type TabsParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Menu: undefined;
-  Search: undefined;
-  Library: undefined;
-  MyAccount: undefined;
+  Menu: NavigatorScreenParams<MenuStackParamList> | undefined;
+  MyAccount: NavigatorScreenParams<MyAccountStackParamList> | undefined;
+  Library: NavigatorScreenParams<LibraryStackParamList> | undefined;
+  Search: NavigatorScreenParams<SearchStackParamList> | undefined;
 };
 
 export type AuthStackParamList = {
@@ -56,13 +90,22 @@ export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabsParamList> | undefined;
 };
 
-type AllRouteNames = keyof RootStackParamList | keyof AuthStackParamList | keyof TabsParamList | keyof HomeStackParamList;
+type AllRouteNames =
+  | keyof RootStackParamList
+  | keyof AuthStackParamList
+  | keyof TabsParamList
+  | keyof HomeStackParamList
+  | keyof MenuStackParamList
+  | keyof SearchStackParamList
+  | keyof LibraryStackParamList
+  | keyof MyAccountStackParamList;
 
 // one entry per route: the compiler holds the list to the param lists above
 const EVERY_ROUTE: Record<AllRouteNames, true> = {
   Auth: true, Tabs: true, Login: true, WebViewScreen: true, Home: true, Menu: true, Search: true, Library: true, MyAccount: true,
-  HomeMain: true, TextPostViewer: true, PDFViewer: true, Inner: true, HomeSeries: true, HomeAuthor: true, HomeWebView: true,
-  AllItems: true, HomeParshaPicker: true, PathNotFound: true,
+  TextPostViewer: true, PDFViewer: true, Inner: true, HomeSeries: true, HomeAuthor: true, HomeWebView: true,
+  AllItems: true, HomeParshaPicker: true, PathNotFound: true, HomePostQuestion: true, SMDashboardTablet: true,
+  SMDashBoard: true, HomeSMSefaria: true, HomeAllParshiot: true, MyAccountPreferences: true,
 };
 
 /** Every route name; on the web the address bar shows them, and such an address is the app's own, not a site page. */

@@ -84,7 +84,8 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 async function renderRoot(firstRoute = 'Login') {
   render(withProviders(<app.AppRoot />));
   await waitFor(() => expect(app.SplashScreen.hideAsync).toHaveBeenCalled());
-  await waitFor(() => expect(focused()).toBe(firstRoute));
+  // screens past the first load their code on demand
+  await waitFor(() => expect(focused()).toBe(firstRoute), { timeout: 4000 });
   // the sorting orders arrive on their own, and the message layer fades in place at mount
   await waitFor(() => expect(state().preferences.orders).not.toBeNull());
   await pause(450);

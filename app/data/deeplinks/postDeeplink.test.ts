@@ -33,7 +33,7 @@ describe('postDeeplink', () => {
     ['a PDF post', '1016', false, 'PDFViewer'],
     ['a text blog', '301', true, 'TextPostViewer'],
   ])('opens %s on the Home stack from any screen but the sign-in screen', async (_, id, isBlog, route) => {
-    const { navigator, sent } = recordingNavigator('HomeMain');
+    const { navigator, sent } = recordingNavigator('Home');
     await postDeeplink(id, navigator, isBlog, { client: serverClient() });
     expect(sent).toEqual([[route, { item: expect.objectContaining({ id }), navigationPrefix: 'Home' }]]);
     expect(store.getState().player.isVisible).toBe(false);
@@ -68,13 +68,13 @@ describe('postDeeplink', () => {
     const { access_token: accessToken } = (await res.json()) as { access_token: string };
     store.dispatch({ type: USER_SET_AUTH, payload: { credentials: { accessToken }, profile: { id: '5001', email: 'dev@kelvadrin.test' } } });
     store.dispatch({ type: USER_SET_GUEST, payload: { isGuest: false } });
-    await postDeeplink('1001', recordingNavigator('HomeMain').navigator, false, { client: serverClient() });
+    await postDeeplink('1001', recordingNavigator('Home').navigator, false, { client: serverClient() });
     expect(store.getState().player.stopPlayTime).toBe(540);
   });
 
   it.each([null, undefined, ''])('reads nothing for the id %p', async (id) => {
     const apollo = serverClient();
-    const { navigator, sent } = recordingNavigator('HomeMain');
+    const { navigator, sent } = recordingNavigator('Home');
     await postDeeplink(id, navigator, false, { client: apollo });
     expect(apollo.cache.extract()).toEqual({});
     expect(sent).toEqual([]);
@@ -84,7 +84,7 @@ describe('postDeeplink', () => {
     ['a post id the server does not know', '9999', false],
     ['a blog id the server does not know', '9999', true],
   ])('opens nothing and logs for %s', async (_, id, isBlog) => {
-    const { navigator, sent } = recordingNavigator('HomeMain');
+    const { navigator, sent } = recordingNavigator('Home');
     await postDeeplink(id, navigator, isBlog, { client: serverClient() });
     expect([sent, store.getState().player.isVisible]).toEqual([[], false]);
     expect(warn).toHaveBeenCalled();
@@ -97,7 +97,7 @@ describe('postDeeplink', () => {
   it('settles quietly and logs when the server fails', async () => {
     const stopped = await startTestServer();
     await stopped.stop();
-    const { navigator, sent } = recordingNavigator('HomeMain');
+    const { navigator, sent } = recordingNavigator('Home');
     await expect(postDeeplink('1013', navigator, false, { client: createClient(`${stopped.url}/graphql`) })).resolves.toBeUndefined();
     expect(sent).toEqual([]);
     expect(warn).toHaveBeenCalledWith('Failed to open the linked post', expect.anything());

@@ -58,7 +58,7 @@ function wrapper(navigation: object, prefix?: string) {
 }
 
 const STACKS: Record<string, string[]> = {
-  Home: ['HomeMain', 'TextPostViewer', 'PDFViewer', 'Inner', 'HomeSeries'],
+  Home: ['Home', 'TextPostViewer', 'PDFViewer', 'Inner', 'HomeSeries'],
   Search: ['SearchMain', 'SearchTextPostViewer', 'SearchPDFViewer', 'SearchInner'],
   Menu: ['MenuMain', 'MenuTextPostViewer', 'MenuPDFViewer'],
   Library: ['LibraryMain', 'LibraryTextPostViewer'],
@@ -202,11 +202,11 @@ describe("useHiddenTabs, in the app's navigators", () => {
   const PdfPost = Screen('PDF post');
 
   function HomeStack() {
-    useHiddenTabs(['TextPostViewer'], 'HomeMain');
+    useHiddenTabs(['TextPostViewer'], 'Home');
     return (
       <NavigationPrefixContext.Provider value="Home">
         <Home.Navigator screenOptions={{ headerShown: false }}>
-          <Home.Screen name="HomeMain" component={HomeMain} />
+          <Home.Screen name="Home" component={HomeMain} />
           <Home.Screen name="TextPostViewer" component={TextPost} />
           <Home.Screen name="PDFViewer" component={PdfPost} />
         </Home.Navigator>

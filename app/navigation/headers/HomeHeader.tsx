@@ -4,10 +4,10 @@ import { STATUS_BAR_HEIGHT } from '../../core/layout';
 import { colors, fontFamilies, staticFontSizes } from '../../core/theme';
 import { formatDate } from '../../core/toolbox';
 import { logoMark as LOGO_MARK } from '../../ui/images/pictures';
-import type { HomeMainParams } from '../routes';
+import type { HomeParams } from '../routes';
 import { IndeterminateBar } from './ProgressBars';
 
-export interface HomeHeaderProps extends HomeMainParams {
+export interface HomeHeaderProps extends HomeParams {
   readonly navigation: { navigate(name: 'HomeParshaPicker', params: { navigationPrefix: string }): void };
 }
 

@@ -13,7 +13,7 @@ const firstNoticeTitle = () => {
 };
 
 /** Stands in for the home screen until the real one replaces it: today's parsha and the newest in-app notice. */
-export function HomeMainPlaceholder() {
+export function HomePlaceholder() {
   const parsha = useSyncExternalStore(subscribe, todayParsha);
   const notice = useSyncExternalStore(subscribe, firstNoticeTitle);
   return (
