@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import 'expo';
 
 import { settings } from './app/core/settings';

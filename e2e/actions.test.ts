@@ -33,7 +33,8 @@ async function openAllItems(s: Session) {
       params: { screen: 'AllItems', params: { data, title: 'This week' } },
     });
   }, posts);
-  await s.page.getByText('This week').waitFor({ timeout: 10_000 });
+  // on tablets the stack draws no header: the list's rows show that it is open
+  await s.page.getByTestId('post-row-menu').first().waitFor({ timeout: 10_000 });
   return posts;
 }
 

@@ -12,6 +12,8 @@ const WRONG_PASSWORD = 'Wrong email or password.';
 type Tab = 'Home' | 'MyAccount';
 // the screen each tab shows first
 const FIRST_SCREEN: Record<Tab, string> = { Home: 'Home', MyAccount: 'MyAccountPreferences' };
+// what the tab button reads
+const TAB_LABEL: Record<Tab, string> = { Home: 'Home', MyAccount: 'My Account' };
 
 /** The start address with nothing stored: the forms show once the restore has found no user. */
 async function openForms(s: Session) {
@@ -27,7 +29,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** The tab is selected in the tab bar and shows its first screen. */
 async function landsOn(page: Page, tab: Tab) {
-  await page.getByRole('tab', { name: tab, selected: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('tab', { name: TAB_LABEL[tab], exact: true, selected: true }).waitFor({ timeout: 10_000 });
   await page.waitForFunction((name) => (globalThis as any).__kelvadrinTest.navigation.getCurrentRoute()?.name === name, FIRST_SCREEN[tab], {
     timeout: 10_000,
   });
@@ -87,7 +89,7 @@ for (const form of [
       await page.getByRole('button', { name: 'Signup', exact: true }).click();
 
       await landsOn(page, 'MyAccount');
-      await page.getByText('MyAccount tab').waitFor();
+      await page.getByText('MyAccount stack').waitFor();
       assert.deepEqual(
         signUps.map(({ email, password, user_metadata }) => ({ email, password, user_metadata })),
         [{ email: account.email, password: account.password, user_metadata: { name: account.name } }],

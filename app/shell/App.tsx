@@ -1,7 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, type ComponentType } from 'react';
-import { AppState, I18nManager, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppState, I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -35,15 +34,14 @@ function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <ApolloProvider client={client}>
-            <AppRoot />
-          </ApolloProvider>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // the gesture library's root view comes with the sheets, its only users
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <ApolloProvider client={client}>
+          <AppRoot />
+        </ApolloProvider>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
@@ -59,4 +57,3 @@ function withUpdates<Props extends object>(Component: ComponentType<Props>) {
 
 export default withUpdates(App);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

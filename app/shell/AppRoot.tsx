@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -15,8 +14,9 @@ import { AlertHost } from '../platform/alert';
 import { push } from '../platform/push';
 import { Article } from '../screens/post/Article';
 import { downloadWholeChumash } from '../screens/shnayim-mikra/downloadWholeChumash';
-import { ActionsHostContext, type ActionsHost } from '../ui/actions';
-import { PlaylistModalProvider } from '../ui/playlist';
+import { ActionsHostContext, type ActionsHost } from '../ui/actions/ActionsContext';
+import { PlaylistModalProvider } from '../ui/playlist/PlaylistModalProvider';
+import { SheetLayerProvider } from '../ui/sheets';
 import { markRootRendered } from './firstRender';
 import { loadFonts } from '../core/fonts';
 import { SCREEN_HEIGHT } from '../core/layout';
@@ -117,14 +117,14 @@ const RootView = allSubscriptions(function RootViewContent({ allSubscriptions }:
       <PreferencesContext.Provider value={preferences}>
         <ActionsHostContext.Provider value={actionsHost}>
           <SimpleModalMessageProvider>
-            {/* sheets are drawn by the bottom-sheet host, so what their rows read must be provided above it */}
+            {/* sheets are drawn in the sheet layer, so what their rows read must be provided above it */}
             <ToastProvider>
-              <BottomSheetModalProvider>
+              <SheetLayerProvider>
                 <PlaylistModalProvider>
                   <RootNavigator />
                   {isPlayerVisible ? <Article items={itemsForPlaylist} height={screenHeight} /> : null}
                 </PlaylistModalProvider>
-              </BottomSheetModalProvider>
+              </SheetLayerProvider>
             </ToastProvider>
           </SimpleModalMessageProvider>
         </ActionsHostContext.Provider>

@@ -1,11 +1,13 @@
 import type { ComponentProps } from 'react';
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { SheetKitHost } from './sheets/SheetHost';
+import { SCREEN_WIDTH } from '../core/layout';
 import { ToastProvider } from '../core/providers';
 import { makeStore } from '../core/store';
 import { createClient } from '../data/client';
@@ -63,11 +65,11 @@ function renderScreen(params: AllItemsParams | undefined) {
     <Provider store={makeStore()}>
       <ApolloProvider client={client}>
         <ToastProvider>
-          <BottomSheetModalProvider>
+          <SheetKitHost>
             <NavigationContext.Provider value={navigation as never}>
               <AllItems route={{ params }} openArticleDeps={deps} />
             </NavigationContext.Provider>
-          </BottomSheetModalProvider>
+          </SheetKitHost>
         </ToastProvider>
       </ApolloProvider>
     </Provider>,
@@ -96,6 +98,15 @@ describe('AllItems', () => {
     const fill = within(rows()[0]!).getByTestId('progress-fill');
     expect(StyleSheet.flatten(fill.props.style).width).toBe('50%');
     expect(within(rows()[1]!).queryByTestId('progress-strip')).toBeNull();
+  });
+
+  it('fits its rows to its own width once laid out, as beside the tablet tab column', () => {
+    renderScreen({ data: posts });
+    const rowWidth = () => StyleSheet.flatten(rows()[0]!.props.style).width;
+    // before its first layout a row spans the screen, less its margins
+    expect(rowWidth()).toBe(SCREEN_WIDTH - 30);
+    fireEvent(screen.getByTestId('all-items'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: SCREEN_WIDTH - 80, height: 600 } } });
+    expect(rowWidth()).toBe(SCREEN_WIDTH - 80 - 30);
   });
 
   it('opens the pressed post', async () => {

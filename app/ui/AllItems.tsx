@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { postGenerateSearchItemListData, type PostListEntry } from '../core/presentation';
@@ -22,7 +22,14 @@ interface Props {
   readonly openArticleDeps?: OpenArticleDeps;
 }
 
-function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (post: Post) => void; onOpenActions: OpenActions }) {
+interface RowProps {
+  readonly post: Post;
+  readonly openArticle: (post: Post) => void;
+  readonly onOpenActions: OpenActions;
+  readonly width: number | undefined;
+}
+
+function Row({ post, openArticle, onOpenActions, width }: RowProps) {
   const entry = postGenerateSearchItemListData(post);
   const openMenu = (event: GestureResponderEvent) =>
     onOpenActions({ ...entry, series: { id: entry.seriesId, name: entry.series } }, getTouchCoords(event));
@@ -34,6 +41,7 @@ function Row({ post, openArticle, onOpenActions }: { post: Post; openArticle: (p
       showProgress="non-zero"
       onPress={() => openArticle(post)}
       onOpenMenu={openMenu}
+      containerWidth={width}
     />
   );
 }
@@ -42,14 +50,16 @@ export function AllItems({ route, openArticleDeps }: Props) {
   const openArticle = useOpenArticle(openArticleDeps);
   const panel = useRef<ActionsPanelHandle>(null);
   const onOpenActions = useCallback<OpenActions>((item, coords) => panel.current?.open({ item, coords }), []);
+  // the rows take the screen's width, which on tablets is less than the window's (the tab column stands beside it)
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const data = route.params?.data;
   if (!data?.length) return <EmptyListMessage />;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="all-items">
       <FlatList
         data={data}
         keyExtractor={(post) => String(post.id)}
-        renderItem={({ item }) => <Row post={item} openArticle={(post) => void openArticle(post)} onOpenActions={onOpenActions} />}
+        renderItem={({ item }) => <Row post={item} openArticle={(post) => void openArticle(post)} onOpenActions={onOpenActions} width={width} />}
       />
       <PostActionsPanel panelRef={panel} />
     </View>

@@ -1,10 +1,11 @@
-import { BottomSheetModalProvider, useBottomSheetModal } from '@gorhom/bottom-sheet';
+import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
+import { SheetKitHost } from './sheets/SheetHost';
 import { SCREEN_WIDTH } from '../core/layout';
 import { determineImageSource } from '../core/toolbox';
 import { createClient } from '../data/client';
@@ -49,10 +50,10 @@ function DismissAll() {
 
 const inSheetHost = (picker: ReactElement) => (
   <View>
-    <BottomSheetModalProvider>
+    <SheetKitHost>
       {picker}
       <DismissAll />
-    </BottomSheetModalProvider>
+    </SheetKitHost>
   </View>
 );
 

@@ -1,6 +1,5 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BottomSheetBackdrop, BottomSheetFlatList, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { useThrottle } from '../data/hooks';
 import { SeriesService } from '../data/search/SeriesService';
 import { ImageView } from './images';
 import { SidePanelModal, type SidePanelModalProps } from './modals';
+import { SheetBackdrop, SheetFlatList, SheetModal, type SheetModalHandle } from './sheets';
 
 export interface PickerSeries {
   readonly id: string;
@@ -45,10 +45,6 @@ export const SEARCH_FAILED_TEXT = 'Series could not be loaded';
 const PANEL_WIDTH = 360;
 const SNAP_POINTS = ['100%'];
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
-
 interface PhoneSheetProps {
   readonly ref?: Ref<PickerModalHandle>;
   readonly onClose: () => void;
@@ -58,26 +54,26 @@ interface PhoneSheetProps {
 
 /** The full-height sheet; `onDismiss` is the one place every way of closing it (handle, backdrop, drag) ends up. */
 function PhoneSheet({ ref, onClose, style, children }: PhoneSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<SheetModalHandle>(null);
   useImperativeHandle(ref, () => {
     const open = () => sheet.current?.present();
     const close = () => sheet.current?.dismiss();
     return { open, show: open, present: open, close, hide: close };
   }, []);
   return (
-    <BottomSheetModal
+    <SheetModal
       ref={sheet}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       topInset={STATUS_BAR_HEIGHT + 80}
       backgroundStyle={styles.sheetBackground}
-      backdropComponent={renderBackdrop}
+      backdropComponent={SheetBackdrop}
       onDismiss={onClose}
     >
       <View style={[styles.sheet, style]} testID="series-picker">
         {children}
       </View>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }
 
@@ -96,7 +92,7 @@ export function SeriesTile({ item, isSelected = false, width, onSelectItem, styl
     <Pressable
       role="button"
       accessibilityLabel={item.name ?? undefined}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onSelectItem}
       style={[styles.tile, { width: width || DEFAULT_TILE_WIDTH }, isSelected && styles.tileSelected, style]}
     >
@@ -190,7 +186,7 @@ export function SeriesPickerModal({
     },
   };
   // on phones the grid is the sheet's own list, so that scrolling it and dragging the sheet down do not fight
-  const grid = IS_TABLET ? <FlatList {...gridProps} /> : <BottomSheetFlatList {...gridProps} />;
+  const grid = IS_TABLET ? <FlatList {...gridProps} /> : <SheetFlatList {...gridProps} />;
 
   const content = (
     <>

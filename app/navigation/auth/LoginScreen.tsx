@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { showAlert } from '../../platform/alert';
 import { Analytics } from '../../core/analytics/Analytics';
@@ -12,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { colors, staticFontSizes } from '../../core/theme';
 import { setRegistration } from '../../data/preferences/preferenceActions';
 import { tryLoadPreferences } from '../../data/preferences/PreferencesService';
+import { FadeIn } from '../../ui/FadeIn';
 import { BackgroundImage } from '../../ui/images';
 import { logoFull } from '../../ui/images/pictures';
 import { addDevice, getCurrentUser, joinSubscribedTopics, setAuth as setAuthRecord, setGuest } from '../userActions';
@@ -246,13 +246,13 @@ export function LoginScreen() {
         {waiting ? (
           <View style={styles.waiting}>
             <Logo />
-            <Animated.View entering={FadeIn}>
+            <FadeIn>
               <ActivityIndicator size="large" color={colors.whiteClear} accessibilityLabel="Signing in" />
-            </Animated.View>
+            </FadeIn>
             {dedication ? (
-              <Animated.Text entering={FadeIn} style={styles.dedication}>
-                {dedication}
-              </Animated.Text>
+              <FadeIn>
+                <Text style={styles.dedication}>{dedication}</Text>
+              </FadeIn>
             ) : null}
           </View>
         ) : (

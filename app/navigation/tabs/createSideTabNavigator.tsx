@@ -141,7 +141,7 @@ function SideTabNavigator({
                   key={route.key}
                   accessibilityRole="tab"
                   accessibilityLabel={tabLabel(name)}
-                  accessibilityState={{ selected: isFocused }}
+                  aria-selected={isFocused}
                   style={styles.button}
                   onPress={() => press(route, isFocused)}
                 >

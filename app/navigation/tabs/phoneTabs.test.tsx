@@ -32,6 +32,8 @@ describe('the phone tab bar', () => {
     expect(screen.getAllByText('My Account').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('tab-picture-MyAccount').length).toBeGreaterThan(0);
     expect(screen.queryByText('MyAccount')).toBeNull();
+    // a screen reader hears the label, as on the tablet column
+    expect(screen.getByLabelText('My Account')).toBeOnTheScreen();
   });
 
   it('leaves the bar out while the focused tab turns it off', () => {

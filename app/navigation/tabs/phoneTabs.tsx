@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TAB_BAR_HEIGHT } from '../../core/layout';
 import { colors } from '../../core/theme';
-import { TabIcon } from './TabIcon';
+import { TabIcon, tabLabel } from './TabIcon';
 
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, width: '100%', backgroundColor: colors.white, borderTopWidth: 0.5, borderTopColor: colors.gray },
@@ -16,6 +16,8 @@ export function phoneTabBarOptions({ route }: { route: RouteProp<ParamListBase> 
   return {
     headerShown: false,
     tabBarShowLabel: false,
+    // read as the picture's label reads ("My Account"), as on the tablet column
+    tabBarAccessibilityLabel: tabLabel(route.name),
     tabBarActiveTintColor: colors.green,
     tabBarInactiveTintColor: colors.blue,
     tabBarStyle: styles.bar,

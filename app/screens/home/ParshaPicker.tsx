@@ -61,7 +61,7 @@ export function ParshaPicker({ onSelect, preventNavigation, navigation }: Parsha
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={item}
-        accessibilityState={{ selected: browsed }}
+        aria-selected={browsed}
         onPress={() => choose(item)}
         style={styles.row}
       >
@@ -88,7 +88,7 @@ export function ParshaPicker({ onSelect, preventNavigation, navigation }: Parsha
                 key={book}
                 accessibilityRole="tab"
                 accessibilityLabel={book}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setSelectedBook(book)}
                 style={styles.book}
               >

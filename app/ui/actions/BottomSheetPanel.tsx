@@ -1,8 +1,9 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TAB_BAR_HEIGHT } from '../../core/layout';
+import { SheetBackdrop, SheetModal, SheetView, type SheetModalHandle } from '../sheets';
 
 export interface SheetHandle {
   open(): void;
@@ -20,16 +21,12 @@ export type BottomSheetPanelProps = Omit<BottomSheetModalProps, 'children' | 'sn
 const UNMEASURED_HEIGHT = 200;
 const CLOSE_TIMING = { duration: 100 } as const;
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
-
 /**
  * A sheet that rises from the bottom as high as its content, above the tab bar; it is dragged by its top only and
  * dragging it down closes it.
  */
 export function BottomSheetPanel({ panelRef, containerStyle, wrapperStyle, bottomOffset = 40, children, ...sheetProps }: BottomSheetPanelProps) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<SheetModalHandle>(null);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
 
   useImperativeHandle(
@@ -50,26 +47,26 @@ export function BottomSheetPanel({ panelRef, containerStyle, wrapperStyle, botto
   const onContentLayout = useCallback(({ nativeEvent: { layout } }: LayoutChangeEvent) => setContentHeight(layout.height), []);
 
   return (
-    <BottomSheetModal
+    <SheetModal
       ref={sheet}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enableContentPanningGesture={false}
       enablePanDownToClose
       bottomInset={bottomInset}
-      backdropComponent={renderBackdrop}
+      backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       containerStyle={wrapper}
       style={[styles.sheet, containerStyle]}
       {...sheetProps}
     >
-      <BottomSheetView>
+      <SheetView>
         <View onLayout={onContentLayout} testID="bottom-sheet-content">
           {children}
         </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+      </SheetView>
+    </SheetModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModalProvider, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { SheetKitHost } from '../sheets/SheetHost';
 import { ARTICLE_TAB_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, TAB_BAR_HEIGHT } from '../../core/layout';
 import { ToastProvider } from '../../core/providers';
 import { makeStore } from '../../core/store';
@@ -54,7 +55,7 @@ function renderPanel(panel: ReactElement) {
       <Provider store={makeStore()}>
         <ApolloProvider client={client}>
           <ToastProvider>
-            <BottomSheetModalProvider>{panel}</BottomSheetModalProvider>
+            <SheetKitHost>{panel}</SheetKitHost>
           </ToastProvider>
         </ApolloProvider>
       </Provider>

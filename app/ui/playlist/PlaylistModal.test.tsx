@@ -1,9 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
-import { BottomSheetModalProvider, useBottomSheetModal } from '@gorhom/bottom-sheet';
+import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { SheetKitHost } from '../sheets/SheetHost';
 import { ToastProvider } from '../../core/providers';
 import { store, USER_LOGOUT } from '../../core/store';
 import { createClient } from '../../data/client';
@@ -54,12 +55,12 @@ function mountSheet(article: PlaylistArticle, options?: PlaylistModalOptions) {
     <View>
       <Providers>
         <ToastProvider>
-          <BottomSheetModalProvider>
+          <SheetKitHost>
             <PlaylistModalProvider>
               <Opener article={next} options={nextOptions} />
               <DismissAll />
             </PlaylistModalProvider>
-          </BottomSheetModalProvider>
+          </SheetKitHost>
         </ToastProvider>
       </Providers>
     </View>

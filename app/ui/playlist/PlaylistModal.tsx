@@ -1,9 +1,3 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +11,7 @@ import { onBackKey } from '../../platform/back-key';
 import { addPlayList, allPlaylists, updatePlayList, type AddPlayListProps, type AllPlaylistsProps, type UpdatePlayListProps } from './bindings';
 import { EMPTY_DRAFT, NewPlaylistForm, type PlaylistDraft } from './NewPlaylistForm';
 import type { PlaylistModalOptions } from './PlaylistModalContext';
+import { SheetBackdrop, SheetFlatList, SheetModal, type SheetModalHandle } from '../sheets';
 import { PlaylistRow, type SavePlaylist } from './PlaylistRow';
 import { updateVariables, type PlaylistArticle } from './playlists';
 
@@ -42,7 +37,6 @@ const TOP_INSET = STATUS_BAR_HEIGHT + 100;
 // iOS keeps the content clear of the keyboard by an inner margin, Android by shrinking it
 const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', default: 'height' } as const);
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 
 function PlaylistModalHeader({ onNewPlaylist }: { onNewPlaylist: () => void }) {
   return (
@@ -60,7 +54,7 @@ function PlaylistModalHeader({ onNewPlaylist }: { onNewPlaylist: () => void }) {
 function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, addPlayList: add, updatePlayList: update }: Props) {
   const email = user.profile.email ?? '';
   const { bottom } = useSafeAreaInsets();
-  const modal = useRef<BottomSheetModal>(null);
+  const modal = useRef<SheetModalHandle>(null);
   const stopBackKey = useRef<(() => void) | null>(null);
   const [formShown, setFormShown] = useState(false);
   const [draft, setDraft] = useState<PlaylistDraft>(EMPTY_DRAFT);
@@ -117,13 +111,13 @@ function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, 
   const renderRow = ({ item }: { item: Playlist }) => (article ? <PlaylistRow playlist={item} article={article} save={save} /> : null);
 
   return (
-    <BottomSheetModal
+    <SheetModal
       ref={modal}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       topInset={TOP_INSET}
       backgroundStyle={styles.background}
-      backdropComponent={renderBackdrop}
+      backdropComponent={SheetBackdrop}
       onDismiss={onDismiss}
     >
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={[styles.content, { marginBottom: bottom }]} testID="playlist-sheet">
@@ -131,7 +125,7 @@ function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, 
         <PlaylistModalHeader onNewPlaylist={() => setFormShown(true)} />
         <View style={styles.separator} />
         {formShown ? <NewPlaylistForm draft={draft} onChangeDraft={setDraft} onCancel={() => setFormShown(false)} onCreate={create} /> : null}
-        <BottomSheetFlatList
+        <SheetFlatList
           data={playlists}
           keyExtractor={(playlist: Playlist) => playlist.id}
           renderItem={renderRow}
@@ -139,7 +133,7 @@ function Sheet({ ref, article, user, renderOnTop, onClosed, allPlaylists: list, 
           ListEmptyComponent={<Text style={styles.empty}>No playlists</Text>}
         />
       </KeyboardAvoidingView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { useAppSelector } from '../../core/store';
-import { PlaylistModal, type PlaylistModalHandle } from './PlaylistModal';
+import type { PlaylistModalHandle } from './PlaylistModal';
 import { PlaylistModalContext, type OpenPlaylistModal, type PlaylistModalOptions } from './PlaylistModalContext';
 import type { PlaylistArticle } from './playlists';
 
@@ -10,21 +10,38 @@ const OPEN_DELAY_MS = 16;
 
 const NO_OPTIONS: PlaylistModalOptions = {};
 
+// fetched at the first opening
+const PlaylistModal = lazy(() => import('./PlaylistModal').then((m) => ({ default: m.PlaylistModal })));
+
 /**
  * The one save-to-playlist sheet of the application, opened through `PlaylistModalContext`.
- * It needs `ToastProvider` above `BottomSheetModalProvider` above it: the sheet is a modal of the latter, drawn
- * at its host, and reports failed saves through the former.
+ * It needs `ToastProvider` above `SheetLayerProvider` above it: the sheet is drawn in the latter's layer, and
+ * reports failed saves through the former.
  */
 export function PlaylistModalProvider({ children }: { children?: ReactNode }) {
   const user = useAppSelector((state) => state.user);
   const [article, setArticle] = useState<PlaylistArticle | null>(null);
   const [options, setOptions] = useState<PlaylistModalOptions>(NO_OPTIONS);
-  const sheet = useRef<PlaylistModalHandle>(null);
+  const sheet = useRef<PlaylistModalHandle | null>(null);
+  const openPending = useRef(false);
+  const [wanted, setWanted] = useState(false);
 
   const open = useCallback<OpenPlaylistModal>((next, nextOptions) => {
     setArticle(next);
     setOptions(nextOptions ?? NO_OPTIONS);
-    setTimeout(() => sheet.current?.open(), OPEN_DELAY_MS);
+    setWanted(true);
+    setTimeout(() => {
+      if (sheet.current) sheet.current.open();
+      else openPending.current = true;
+    }, OPEN_DELAY_MS);
+  }, []);
+  // the first opening may come before the sheet's code has arrived: it opens once drawn
+  const attach = useCallback((drawn: PlaylistModalHandle | null) => {
+    sheet.current = drawn;
+    if (drawn && openPending.current) {
+      openPending.current = false;
+      drawn.open();
+    }
   }, []);
   // the article stays until the next opening
   const dropOptions = useCallback(() => setOptions(NO_OPTIONS), []);
@@ -32,7 +49,11 @@ export function PlaylistModalProvider({ children }: { children?: ReactNode }) {
   return (
     <PlaylistModalContext.Provider value={open}>
       {children}
-      <PlaylistModal ref={sheet} user={user} article={article} {...options} onClosed={dropOptions} />
+      {wanted ? (
+        <Suspense fallback={null}>
+          <PlaylistModal ref={attach} user={user} article={article} {...options} onClosed={dropOptions} />
+        </Suspense>
+      ) : null}
     </PlaylistModalContext.Provider>
   );
 }

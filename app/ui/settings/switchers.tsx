@@ -62,7 +62,7 @@ function Segments({ count, label, renderSegment, height, ...chooser }: SegmentsP
           key={position}
           role="button"
           accessibilityLabel={label(position)}
-          accessibilityState={{ selected: position === selected }}
+          aria-selected={position === selected}
           onPress={() => {
             select(position);
             chooser.onSelect(position);

@@ -1,0 +1,3 @@
+export { SheetBackdrop, SheetFlatList, SheetView, type SheetBackdropProps } from './kit';
+export { SheetLayerProvider, SheetPortal } from './SheetLayer';
+export { SheetModal, type SheetModalHandle, type SheetModalProps } from './SheetModal';
