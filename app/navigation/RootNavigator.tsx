@@ -6,6 +6,7 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { AppIdentity } from '../core/identity';
 import { lazyScreen } from '../ui/placeholders';
@@ -13,7 +14,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { LoginScreen } from './auth/LoginScreen';
 import { linking } from './linking';
 import { markNavigationReady, navigationRef } from './navigationRef';
-import { TabsNavigator } from './tabs/TabsNavigator';
+import { loadHomeStack, TabsNavigator } from './tabs/TabsNavigator';
 import type { AuthStackParamList, RootStackParamList } from './routes';
 
 // the browser tab keeps the app's name, whatever screen is focused
@@ -60,6 +61,9 @@ function rootRouter<Action extends NavigationAction>(original: Router<StackNavig
 
 /** The navigation container over the root stack: the sign-in stack first, then the tabs. */
 export function RootNavigator() {
+  useEffect(() => {
+    loadHomeStack().catch(() => undefined);
+  }, []);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={markNavigationReady} documentTitle={DOCUMENT_TITLE}>
       <Root.Navigator screenOptions={stackOptions} UNSTABLE_router={rootRouter}>

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 
 import { IS_TABLET } from '../../core/layout';
 import { lazyScreen } from '../../ui/placeholders';
@@ -6,9 +7,11 @@ import type { TabsParamList } from '../routes';
 import { createSideTabNavigator } from './createSideTabNavigator';
 import { PhoneTabBar, phoneTabBarOptions } from './phoneTabs';
 
-// each tab's stack is fetched when the tab is first shown; Home, the first tab, as soon as the tabs are
-const loadHome = import('../home/HomeStack');
-const HomeStack = lazyScreen(() => loadHome.then((m) => m.HomeStack));
+/** The Home stack's code; the root fetches it once the first screen is up, so that entering the tabs waits less. */
+export const loadHomeStack = () => import('../home/HomeStack');
+
+// each tab's stack is fetched when the tab is first shown
+const HomeStack = lazyScreen(() => loadHomeStack().then((m) => m.HomeStack));
 const MenuStack = lazyScreen(() => import('../placeholders/TabStacks').then((m) => m.MenuStack));
 const MyAccountStack = lazyScreen(() => import('../placeholders/TabStacks').then((m) => m.MyAccountStack));
 const LibraryStack = lazyScreen(() => import('../placeholders/TabStacks').then((m) => m.LibraryStack));
@@ -17,26 +20,31 @@ const SearchStack = lazyScreen(() => import('../placeholders/TabStacks').then((m
 const PhoneTabs = createBottomTabNavigator<TabsParamList>();
 const SideTabs = createSideTabNavigator<TabsParamList>();
 
+// in the order they are shown; Home comes first
+const TABS = [
+  ['Home', HomeStack],
+  ['Menu', MenuStack],
+  ['MyAccount', MyAccountStack],
+  ['Library', LibraryStack],
+  ['Search', SearchStack],
+] as const satisfies readonly (readonly [keyof TabsParamList, (props: object) => ReactElement])[];
+
 /** The five tabs: a bottom bar on phones; on tablets a side column under the tablet header. */
 export function TabsNavigator() {
   if (IS_TABLET) {
     return (
       <SideTabs.Navigator initialRouteName="Home">
-        <SideTabs.Screen name="Home" component={HomeStack} />
-        <SideTabs.Screen name="Menu" component={MenuStack} />
-        <SideTabs.Screen name="MyAccount" component={MyAccountStack} />
-        <SideTabs.Screen name="Library" component={LibraryStack} />
-        <SideTabs.Screen name="Search" component={SearchStack} />
+        {TABS.map(([name, stack]) => (
+          <SideTabs.Screen key={name} name={name} component={stack} />
+        ))}
       </SideTabs.Navigator>
     );
   }
   return (
     <PhoneTabs.Navigator initialRouteName="Home" tabBar={PhoneTabBar} screenOptions={phoneTabBarOptions}>
-      <PhoneTabs.Screen name="Home" component={HomeStack} />
-      <PhoneTabs.Screen name="Menu" component={MenuStack} />
-      <PhoneTabs.Screen name="MyAccount" component={MyAccountStack} />
-      <PhoneTabs.Screen name="Library" component={LibraryStack} />
-      <PhoneTabs.Screen name="Search" component={SearchStack} />
+      {TABS.map(([name, stack]) => (
+        <PhoneTabs.Screen key={name} name={name} component={stack} />
+      ))}
     </PhoneTabs.Navigator>
   );
 }
