@@ -11,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { WEBSITE_BASE_URL } from '../core/config';
 import { settings } from '../core/settings';
 import { makeStore } from '../core/store';
+import { SET_TODAYS } from '../core/store/parsha';
 
 const initialURL = Linking.getInitialURL as jest.Mock;
 const addListener = Linking.addEventListener as jest.Mock;
@@ -24,11 +25,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Renders the navigator and waits for its ready signal (outside `act`, which holds back the updates it needs). */
-async function renderNavigator() {
+async function renderNavigator(store = makeStore()) {
   let ready = false;
   void whenNavigationReady().then(() => (ready = true));
   render(
-    <Provider store={makeStore()}>
+    <Provider store={store}>
       <RootNavigator />
     </Provider>,
   );
@@ -103,9 +104,14 @@ describe('RootNavigator', () => {
     expect(await screen.findByText(`${tab} stack`)).toBeOnTheScreen();
   });
 
-  it('heads Home with the parsha and its picker on a phone', async () => {
-    await renderNavigator();
-    act(() => navigationRef.navigate('Tabs', { screen: 'Home', params: { screen: 'Home', params: { currentParsha: 'Vayera', currentDate: '2024-11-16' } } }));
+  it('heads Home with the browsed parsha, its date and its picker on a phone', async () => {
+    const store = makeStore();
+    store.dispatch({
+      type: SET_TODAYS,
+      payload: { currentParsha: 'Vayera', currentAliya: 6, currentBook: 'Bereshit', currentDate: '2024-11-16', noParsha: false },
+    });
+    await renderNavigator(store);
+    act(() => navigationRef.navigate('Tabs', { screen: 'Home' }));
     expect(await screen.findByRole('header', { name: 'Vayera' })).toBeOnTheScreen();
     expect(screen.getByText('16 November 2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Parsha' }));

@@ -1,4 +1,3 @@
-import { getPathFromState } from '@react-navigation/native';
 
 import { WEBSITE_BASE_URL } from '../core/config';
 import { createLinking, routeForLink, siteAddress, type LinkRoute } from './linking';
@@ -196,10 +195,19 @@ describe('the link configuration', () => {
     ]);
   });
 
-  it('writes the series screen back as its link path', () => {
+  it.each([
+    ['series/42', '/series/42'],
+    ['/author/11/', '/author/11'],
+  ])('keeps on the screen %s opened its absolute link path, which the address bar shows and which opens it again', (path, written) => {
     const { linking, stateFor } = setUp();
-    const state = stateFor('series/42');
-    expect(state && getPathFromState(state, linking.config)).toBe('/series/42');
+    // the browser's address bar takes the focused route's own path as it stands
+    const pathOf = (from: string) => {
+      const state = stateFor(from);
+      const route = state?.routes[0]?.state?.routes[0]?.state?.routes[1] as { path?: string } | undefined;
+      return { kept: route?.path, written: state && linking.getPathFromState?.(state, linking.config) };
+    };
+    expect(pathOf(path)).toEqual({ kept: written, written });
+    expect(pathOf(written)).toEqual({ kept: written, written });
   });
 });
 

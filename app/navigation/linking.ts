@@ -142,7 +142,8 @@ function stateForRoute(route: LinkRoute | null, { openPost, restoreUser }: LinkH
     case 'series':
     case 'author':
       restoreUser();
-      return getStateFromPath(`${route.kind}/${route.id}`, config);
+      // the path is kept on the route and written back to the address bar: it must be absolute there
+      return getStateFromPath(`/${route.kind}/${route.id}`, config);
     case 'web':
       restoreUser();
       return webViewState(route.url);

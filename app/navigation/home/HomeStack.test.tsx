@@ -79,10 +79,8 @@ describe('the Home stack', () => {
       await open('HomeSeries', { id: '201' });
       await open('HomeAuthor', { id: '11' });
       await open('HomeSeries', { id: '202' });
-      expect(homeState()?.routes.map((route) => [route.name, route.params])).toEqual([
-        ['Home', undefined],
-        ['HomeSeries', { id: '202' }],
-      ]);
+      expect(homeState()?.routes.map((route) => route.name)).toEqual(['Home', 'HomeSeries']);
+      expect(homeState()?.routes[1]?.params).toEqual({ id: '202' });
     });
   });
 

@@ -1,21 +1,27 @@
-import { useSyncExternalStore } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppIdentity } from '../../core/identity';
-import { store } from '../../core/store';
+import { useAppSelector } from '../../core/store';
 import { placeholderStyles } from './styles';
 
-const subscribe = (listener: () => void) => store.subscribe(listener);
-const todayParsha = () => store.getState().parsha.todayParsha;
-const firstNoticeTitle = () => {
-  const title = store.getState().user.localNotifications?.[0]?.title;
-  return typeof title === 'string' ? title : undefined;
-};
-
-/** Stands in for the home screen until the real one replaces it: today's parsha and the newest in-app notice. */
+/**
+ * Stands in for the home screen until the real one replaces it: today's parsha and the newest in-app notice; like
+ * the home screen, it hands the browsed parsha and date to the phone header.
+ */
 export function HomePlaceholder() {
-  const parsha = useSyncExternalStore(subscribe, todayParsha);
-  const notice = useSyncExternalStore(subscribe, firstNoticeTitle);
+  const navigation = useNavigation();
+  const parsha = useAppSelector((state) => state.parsha.todayParsha);
+  const currentParsha = useAppSelector((state) => state.parsha.currentParsha);
+  const currentDate = useAppSelector((state) => state.parsha.currentDate);
+  const notice = useAppSelector((state) => {
+    const title = state.user.localNotifications?.[0]?.title;
+    return typeof title === 'string' ? title : undefined;
+  });
+  useEffect(() => {
+    navigation.setParams({ currentParsha: currentParsha ?? undefined, currentDate } as never);
+  }, [navigation, currentParsha, currentDate]);
   return (
     <View style={placeholderStyles.screen} testID="home-main">
       <Text style={placeholderStyles.text}>{AppIdentity.displayName}</Text>
