@@ -63,18 +63,21 @@ async function load(browser: Browser, url: string, homeSection: boolean): Promis
   const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
   try {
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let rendered = false;
-    page.on('request', (request) => {
-      if (!rendered && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(url);
     const markTime = (mark: string) =>
       page
         .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, { timeout: 30_000, polling: 10 })
         .then((handle) => handle.jsonValue() as Promise<number>);
     const rootRendered = await markTime(ROOT_RENDERED_MARK);
-    rendered = true;
+    // the scripts whose fetch began before the mark, by the page's own clock (polling for the mark lags behind it)
+    const scripts = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname),
+      rootRendered,
+    );
     return { rootRendered, homeSection: homeSection ? await markTime(HOME_SECTION_MARK) : null, scripts };
   } finally {
     await context.close();

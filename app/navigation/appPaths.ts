@@ -5,8 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
-import { TAB_INITIAL_SCREENS } from './tabs/createSideTabNavigator';
+import { TAB_INITIAL_SCREENS, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];

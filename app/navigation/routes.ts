@@ -90,6 +90,15 @@ export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabsParamList> | undefined;
 };
 
+/** The first screen of each tab's stack, where a press on the focused tab takes it back. */
+export const TAB_INITIAL_SCREENS: Readonly<Record<string, string>> = Object.freeze({
+  Home: 'Home',
+  Menu: 'Menu',
+  MyAccount: 'MyAccountPreferences',
+  Library: 'Library',
+  Search: 'Search',
+});
+
 type AllRouteNames =
   | keyof RootStackParamList
   | keyof AuthStackParamList

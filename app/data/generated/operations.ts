@@ -92,6 +92,14 @@ export type AddEventMutationVariables = Exact<{
 
 export type AddEventMutation = { readonly addEvent: boolean | null };
 
+export type AppprefQueryVariables = Exact<{
+  type?: string | null | undefined;
+  platform?: string | null | undefined;
+}>;
+
+
+export type AppprefQuery = { readonly apppref: { readonly type: string | null, readonly value: unknown, readonly platform: string | null } | null };
+
 export type GetAllSeriesCompactQueryVariables = Exact<{
   search?: string | null | undefined;
 }>;

@@ -20,6 +20,7 @@ import { Animated, StyleSheet, TouchableOpacity, View, type StyleProp, type View
 
 import { STATUS_BAR_HEIGHT, TAB_BAR_VERTICAL_WIDTH } from '../../core/layout';
 import { colors } from '../../core/theme';
+import { TAB_INITIAL_SCREENS } from '../routes';
 import { TabletHeader } from '../tablet/TabletHeader';
 import { TabIcon, tabLabel } from './TabIcon';
 import { useCollapsedTabsWidth } from './useCollapsedTabsWidth';
@@ -64,15 +65,6 @@ export type SideTabNavigatorProps = DefaultNavigatorOptions<
     /** Added to the content area's style. */
     readonly contentStyle?: StyleProp<ViewStyle>;
   };
-
-/** The first screen of each tab's stack, where a press on the focused tab takes it back. */
-export const TAB_INITIAL_SCREENS: Readonly<Record<string, string>> = Object.freeze({
-  Home: 'Home',
-  Menu: 'Menu',
-  MyAccount: 'MyAccountPreferences',
-  Library: 'Library',
-  Search: 'Search',
-});
 
 function SideTabNavigator({
   id,

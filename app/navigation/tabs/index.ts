@@ -1,6 +1,5 @@
 export {
   createSideTabNavigator,
-  TAB_INITIAL_SCREENS,
   type SideTabNavigationEventMap,
   type SideTabNavigationOptions,
   type SideTabNavigationProp,

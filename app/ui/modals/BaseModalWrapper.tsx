@@ -38,6 +38,8 @@ export interface BaseModalWrapperProps {
   readonly overlayOpacity?: number;
   readonly onOpen?: () => void;
   readonly onClose?: () => void;
+  /** The back key (Escape on the web) closes the modal: a shown modal takes the key, the screen under it never gets it. */
+  readonly closeOnBackKey?: boolean;
   readonly ref?: Ref<ModalHandle>;
 }
 
@@ -55,6 +57,7 @@ export function BaseModalWrapper({
   overlayOpacity = 0.3,
   onOpen,
   onClose,
+  closeOnBackKey = false,
   ref,
 }: BaseModalWrapperProps) {
   const [shown, setShown] = useState(false);
@@ -91,8 +94,8 @@ export function BaseModalWrapper({
 
   if (!mounted) return null;
   return (
-    // the layer itself takes no back-key request: the content or the screen under it decides
-    <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
+    // the layer itself takes no back-key request unless asked: the content or the screen under it decides
+    <Modal transparent visible animationType="none" onRequestClose={closeOnBackKey ? close : ignoreBackKey}>
       <Fade shown={shown}>
         {/* the veil holds the content: were it one accessible element, screen readers could reach nothing inside */}
         <Pressable testID="modal-veil" accessible={false} onAccessibilityEscape={close} style={styles.veil} onPress={close}>
