@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { logout } from '../../../navigation/userActions';
-import { showAlert } from '../../../platform/alert';
+import { goToSignIn, showLoginGate } from '../../../ui/actions/loginGate';
 
 export const GUEST_PICKS_MESSAGE = 'You need to be logged in to add Parsha Picks.';
 
@@ -16,19 +16,9 @@ export function useAddPick(open: (() => void) | undefined): () => void {
       open?.();
       return;
     }
-    const signIn = () => {
+    showLoginGate(GUEST_PICKS_MESSAGE, () => {
       dispatch(logout());
-      if (navigationRef.isReady()) navigationRef.navigate('Auth');
-    };
-    showAlert(
-      'Login',
-      GUEST_PICKS_MESSAGE,
-      [
-        { text: 'Login', onPress: signIn },
-        { text: 'Cancel', style: 'cancel' },
-      ],
-      // only Android lets a tap outside close an alert
-      { cancelable: true },
-    );
+      goToSignIn(navigationRef);
+    });
   }, [dispatch, isGuest, open]);
 }
