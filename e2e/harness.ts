@@ -56,3 +56,14 @@ export async function openApp(options: { viewport?: { width: number; height: num
     },
   };
 }
+
+/** Before a case: signed out (the page keeps its user in sessionStorage) and no problems seen yet. */
+export async function startSignedOut(s: Session): Promise<void> {
+  if (s.page.url().startsWith(s.server.url)) {
+    await s.page.evaluate(() => {
+      sessionStorage.clear();
+      localStorage.clear();
+    });
+  }
+  s.problems.length = 0;
+}

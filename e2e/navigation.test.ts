@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, watchProblems, type Session } from './harness';
+import { openApp, startSignedOut, watchProblems, type Session } from './harness';
 
 // a sample user of devserver/fixtures/users.json, with the dev password
 const SAMPLE = { email: 'dev@kelvadrin.test', password: 'Kelvadrin-5786' };
@@ -131,16 +131,7 @@ for (const form of FORMS) {
     });
     after(async () => s?.close());
 
-    beforeEach(async () => {
-      // every case starts signed out: the tab keeps its user in sessionStorage
-      if (s.page.url().startsWith(s.server.url)) {
-        await s.page.evaluate(() => {
-          sessionStorage.clear();
-          localStorage.clear();
-        });
-      }
-      s.problems.length = 0;
-    });
+    beforeEach(() => startSignedOut(s));
 
     it('opens every tab in order on its first screen and address, and each keeps its stack while another is shown', async () => {
       const { page } = s;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, type Session } from './harness';
+import { openApp, startSignedOut, type Session } from './harness';
 
 // a sample user of devserver/fixtures/users.json, with the dev password
 const SAMPLE = { email: 'dev@kelvadrin.test', password: 'Kelvadrin-5786' };
@@ -63,16 +63,7 @@ for (const form of [
     });
     after(async () => s?.close());
 
-    beforeEach(async () => {
-      // every case starts signed out: the tab keeps its user in sessionStorage
-      if (s.page.url().startsWith(s.server.url)) {
-        await s.page.evaluate(() => {
-          sessionStorage.clear();
-          localStorage.clear();
-        });
-      }
-      s.problems.length = 0;
-    });
+    beforeEach(() => startSignedOut(s));
 
     it('signs up with the name and the password as typed, opens My Account signed in, and keeps the token out of localStorage', async () => {
       const { page } = s;
