@@ -59,36 +59,14 @@ export type CascadeNavigatorProps = DefaultNavigatorOptions<
 
 const NO_TREE: RoutesTree = {};
 
-function CascadeNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  routesTree = NO_TREE,
-  contentStyle,
-}: CascadeNavigatorProps) {
+function CascadeNavigator({ routesTree = NO_TREE, contentStyle, ...builderOptions }: CascadeNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     CascadeNavigationOptions,
     CascadeNavigationEventMap
-  >(CascadeRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(CascadeRouter, builderOptions);
   // the screen's width stands in until the area has been laid out
   const { width, measurer } = useMeasuredContainer({ width: SCREEN_WIDTH });
   const chain = cascadeChain(routesTree, state);

@@ -66,38 +66,14 @@ export type SideTabNavigatorProps = DefaultNavigatorOptions<
     readonly contentStyle?: StyleProp<ViewStyle>;
   };
 
-function SideTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBarStyle,
-  contentStyle,
-}: SideTabNavigatorProps) {
+function SideTabNavigator({ tabBarStyle, contentStyle, ...builderOptions }: SideTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SideTabNavigationOptions,
     SideTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, builderOptions);
   const focused = state.routes[state.index]!;
   const width = useCollapsedTabsWidth(descriptors[focused.key]?.options.showTabs !== false);
 
