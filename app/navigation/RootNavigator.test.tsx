@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -5,6 +6,7 @@ import { Provider } from 'react-redux';
 import { postDeeplink } from '../data/deeplinks/postDeeplink';
 import { createClient } from '../data/client';
 import { testServerForFile } from '../testing/devserver';
+import { SheetLayerProvider } from '../ui/sheets';
 import { openLink } from './linking';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -30,7 +32,12 @@ async function renderNavigator(store = makeStore()) {
   void whenNavigationReady().then(() => (ready = true));
   render(
     <Provider store={store}>
-      <RootNavigator />
+      {/* the app root's providers, which the home screen needs */}
+      <ApolloProvider client={createClient(`${server.url}/graphql`, { logging: false })}>
+        <SheetLayerProvider>
+          <RootNavigator />
+        </SheetLayerProvider>
+      </ApolloProvider>
     </Provider>,
   );
   await waitFor(() => expect(ready).toBe(true));

@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
@@ -5,7 +6,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
+import { createClient } from '../../data/client';
+import { testServerForFile } from '../../testing/devserver';
 import { layOut } from '../../testing/layout';
+import { SheetLayerProvider } from '../../ui/sheets';
 import { TabsNavigator } from '../tabs/TabsNavigator';
 import { homeRoutes } from './HomeStack';
 
@@ -16,6 +20,7 @@ jest.mock('../../core/layout', () => {
 });
 jest.mock('../tablet/TabletHeader', () => ({ TabletHeader: () => null }));
 
+const server = testServerForFile();
 const ref = createNavigationContainerRef<ParamListBase>();
 const Root = createNativeStackNavigator();
 
@@ -23,11 +28,16 @@ async function renderTabs(tablet: boolean) {
   mockTablet = tablet;
   const view = render(
     <Provider store={makeStore()}>
-      <NavigationContainer ref={ref}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Tabs" component={TabsNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
+      {/* the app root's providers, which the home screen needs */}
+      <ApolloProvider client={createClient(`${server.url}/graphql`, { logging: false })}>
+        <SheetLayerProvider>
+          <NavigationContainer ref={ref}>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Tabs" component={TabsNavigator} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </SheetLayerProvider>
+      </ApolloProvider>
     </Provider>,
   );
   // the Home stack's code loads on demand

@@ -7,11 +7,11 @@ import { AppIdentity } from '../../core/identity';
 import { IS_TABLET, TABLET_LEFT_SECTION_WIDTH } from '../../core/layout';
 import { useHiddenTabs } from '../../data/hooks';
 import { NavigationPrefixContext } from '../../data/hooks/NavigationPrefixContext';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { lazyScreen } from '../../ui/placeholders';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { createCascadeNavigator, defaultNavigationOptions, popToExisting, type RoutesTree } from '../cascade';
 import { HomeHeader, PdfViewerHeader, SMDashboardHeader } from '../headers';
-import { HomePlaceholder } from '../placeholders/HomePlaceholder';
 import type { HomeStackParamList } from '../routes';
 
 type Props<Name extends keyof HomeStackParamList> = NativeStackScreenProps<HomeStackParamList, Name>;
@@ -67,7 +67,8 @@ const route = <Name extends keyof HomeStackParamList>(name: Name, component: (pr
 export const homeRoutes = (tablet: boolean): readonly HomeRoute[] => [
   route('HomeWebView', WebViewScreen, titled(AppIdentity.displayName)),
   route('HomeSeries', SeriesScreen),
-  route('Home', HomePlaceholder, homeOptions),
+  // also on tablets until their own home exists
+  route('Home', HomeScreen as (props: Props<'Home'>) => ReactNode, homeOptions),
   route('Inner', TextArticle),
   route('PDFViewer', PDFViewer, pdfOptions),
   route('TextPostViewer', TextPostViewer),
