@@ -49,11 +49,12 @@ function accessToken(): string | null {
 }
 
 // The link owns `platform` and `authorization` whatever the operation set; the token is read per request so a
-// sign-in or sign-out applies to the next one.
+// sign-in or sign-out applies to the next one. A sign-in asks for its user before its credentials are stored: it
+// hands its own token in the operation's `accessToken` context.
 const headerLink = new ApolloLink((operation, forward) => {
-  operation.setContext(({ headers }: { headers?: Record<string, string> }) => {
+  operation.setContext(({ headers, accessToken: given }: { headers?: Record<string, string>; accessToken?: unknown }) => {
     const kept = Object.entries(headers ?? {}).filter(([name]) => !['platform', 'authorization'].includes(name.toLowerCase()));
-    const token = accessToken();
+    const token = typeof given === 'string' && given !== '' ? given : accessToken();
     return {
       headers: { ...Object.fromEntries(kept), platform: PLATFORM, ...(token ? { authorization: `Bearer ${token}` } : {}) },
     };

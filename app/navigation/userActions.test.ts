@@ -249,14 +249,14 @@ describe('getCurrentUser', () => {
     ['an empty name, neither field', '', {}],
   ])('sends %s', async (_, name, names) => {
     const query = jest.fn(async () => ({ data: { me: null } }));
-    await makeStore().dispatch(getCurrentUser({ sub: NAMED.sub, email: DEV.email, name }, { client: { query } as unknown as Pick<ApolloClient, 'query'> }));
+    await makeStore().dispatch(getCurrentUser({ sub: NAMED.sub, email: DEV.email, name }, undefined, { client: { query } as unknown as Pick<ApolloClient, 'query'> }));
     expect(query).toHaveBeenCalledWith(expect.objectContaining({ variables: { input: { email: DEV.email, services: 'KelvadrinApp', auth0id: NAMED.sub, ...names } } }));
   });
 
   it("answers the server's user of the signed-in identity and names it to analytics", async () => {
     analyticsFake.reset();
     const client = await signedInClient();
-    const user = await makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email, name: 'Dev User' }, { client }));
+    const user = await makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email, name: 'Dev User' }, undefined, { client }));
     expect(user).toEqual({ id: DEV.id, email: DEV.email, firstName: 'Dev', lastName: 'User' });
     expect(analyticsFake.userId).toBe(DEV.id);
   });
@@ -264,9 +264,18 @@ describe('getCurrentUser', () => {
   it('answers nothing, and never rejects, when the server refuses', async () => {
     analyticsFake.reset();
     const client = createClient(`${server.url}/graphql`, { logging: false });
-    await expect(makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email }, { client }))).resolves.toBeUndefined();
+    await expect(makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email }, undefined, { client }))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Fetching user failed', expect.anything());
     expect(analyticsFake.userId).toBeNull();
+  });
+
+  it("is answered during a sign-in, with the sign-in's own token before any is stored", async () => {
+    appStore.dispatch(setGuest(true));
+    const answer = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEV.email }) });
+    const { access_token: token } = (await answer.json()) as { access_token: string };
+    const client = createClient(`${server.url}/graphql`, { logging: false });
+    const user = await makeStore().dispatch(getCurrentUser({ sub: 'auth0|dev5001', email: DEV.email, name: 'Dev User' }, token, { client }));
+    expect(user).toMatchObject({ id: DEV.id, email: DEV.email });
   });
 });
 

@@ -86,12 +86,19 @@ export interface UserQueryDeps {
   readonly client: Pick<ApolloClient, 'query'>;
 }
 
-/** The content server's user of the identity profile, or nothing when it cannot tell; never rejects. */
-export function getCurrentUser(profile: IdentityNaming, deps: UserQueryDeps = { client }): AppThunk<Promise<AppUser | undefined>> {
+/**
+ * The content server's user of the identity profile, or nothing when it cannot tell; never rejects. The server
+ * answers only the user's own token: `accessToken` is the sign-in's, when it is not stored yet.
+ */
+export function getCurrentUser(profile: IdentityNaming, accessToken?: string | null, deps: UserQueryDeps = { client }): AppThunk<Promise<AppUser | undefined>> {
   return async () => {
     try {
       // the client's default policy: a cached answer for the same input is reused
-      const { data } = await deps.client.query({ query: currentUserDocument, variables: { input: userInput(profile) } });
+      const { data } = await deps.client.query({
+        query: currentUserDocument,
+        variables: { input: userInput(profile) },
+        ...(accessToken ? { context: { accessToken } } : {}),
+      });
       const me = data?.me ?? null;
       Analytics.setUserId(me?.id ?? null);
       // only the record's own fields, not the cache's type name, go into the profile

@@ -121,14 +121,14 @@ export function LoginScreen() {
       await skipLogin();
       return;
     }
-    const appUser = await dispatch(getCurrentUser(record.profile));
+    const appUser = await dispatch(getCurrentUser(record.profile, record.credentials.accessToken));
     await setAuth({ credentials: record.credentials, profile: { ...record.profile, ...appUser } }, 'Home');
   }
 
   async function onSuccess(credentials: StoredCredentials, isRegistration = false): Promise<void> {
     try {
       const profile: SignedInProfile = await AuthService.getUserProfile(credentials.accessToken ?? '');
-      const appUser = await dispatch(getCurrentUser(profile));
+      const appUser = await dispatch(getCurrentUser(profile, credentials.accessToken));
       if (appUser) dispatch(addDevice(appUser)).catch(warn('Registering the device failed: '));
       dispatch(setRegistration(isRegistration));
       void setAuth({ credentials, profile: { ...profile, ...appUser } }, isRegistration ? 'MyAccount' : 'Home');
