@@ -1,8 +1,8 @@
-export const ROOT_RENDERED_MARK = 'kelvadrin:root-rendered';
+import { markOnce, ROOT_RENDERED_MARK } from '../core/perfMarks';
+
+export { ROOT_RENDERED_MARK };
 
 /** Marks the root's first render on the performance timeline, where the start-up benchmark reads it. */
 export function markRootRendered() {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function' && performance.getEntriesByName(ROOT_RENDERED_MARK).length === 0) {
-    performance.mark(ROOT_RENDERED_MARK);
-  }
+  markOnce(ROOT_RENDERED_MARK);
 }

@@ -16,7 +16,7 @@ export function HomeHeader({ currentParsha, currentDate, loading = false, naviga
   // before the home screen has set a date, the header shows today's
   const date = formatDate(currentDate ?? new Date());
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="home-header">
       <View style={styles.row}>
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={styles.parsha} numberOfLines={1}>

@@ -8,6 +8,7 @@ import { IS_TABLET, TABLET_LEFT_SECTION_WIDTH } from '../../core/layout';
 import { useHiddenTabs } from '../../data/hooks';
 import { NavigationPrefixContext } from '../../data/hooks/NavigationPrefixContext';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { HomeTablet } from '../../screens/home/HomeTablet';
 import { lazyScreen } from '../../ui/placeholders';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { createCascadeNavigator, defaultNavigationOptions, popToExisting, type RoutesTree } from '../cascade';
@@ -28,6 +29,7 @@ const WebViewScreen = lazyScreen(() => import('../WebViewScreen').then((m) => m.
 const SeriesScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.HomeSeriesPlaceholder));
 const AuthorScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.HomeAuthorPlaceholder));
 const SMSefariaScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.SMSefariaPlaceholder));
+const SMDashBoard = lazyScreen(() => import('../../screens/shnayim-mikra/SMDashBoard').then((m) => m.SMDashBoard));
 const RoutePlaceholder = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.RoutePlaceholder));
 const TextArticle = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.InnerPlaceholder));
 const PDFViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.PDFViewerPlaceholder));
@@ -67,8 +69,7 @@ const route = <Name extends keyof HomeStackParamList>(name: Name, component: (pr
 export const homeRoutes = (tablet: boolean): readonly HomeRoute[] => [
   route('HomeWebView', WebViewScreen, titled(AppIdentity.displayName)),
   route('HomeSeries', SeriesScreen),
-  // also on tablets until their own home exists
-  route('Home', HomeScreen as (props: Props<'Home'>) => ReactNode, homeOptions),
+  route('Home', (tablet ? HomeTablet : HomeScreen) as (props: Props<'Home'>) => ReactNode, homeOptions),
   route('Inner', TextArticle),
   route('PDFViewer', PDFViewer, pdfOptions),
   route('TextPostViewer', TextPostViewer),
@@ -77,7 +78,7 @@ export const homeRoutes = (tablet: boolean): readonly HomeRoute[] => [
   route('HomeParshaPicker', ParshaPicker, titled('Select a Parsha')),
   route('HomeAuthor', AuthorScreen),
   ...(tablet ? [route('SMDashboardTablet', RoutePlaceholder)] : []),
-  route('SMDashBoard', RoutePlaceholder, dashboardOptions),
+  route('SMDashBoard', SMDashBoard, dashboardOptions),
   route('HomeSMSefaria', SMSefariaScreen),
   route('HomeAllParshiot', RoutePlaceholder),
   route('PathNotFound', PathNotFoundScreen, titled('Back Home')),

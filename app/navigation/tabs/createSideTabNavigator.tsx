@@ -100,7 +100,7 @@ function SideTabNavigator({ tabBarStyle, contentStyle, ...builderOptions }: Side
       <TabletHeader />
       <View style={styles.row}>
         <Animated.View testID="side-tabs-column-area" style={[styles.columnArea, { width }]}>
-          <View style={[styles.column, tabBarStyle]}>
+          <View accessibilityRole="tablist" style={[styles.column, tabBarStyle]}>
             {state.routes.map((route, index) => {
               const isFocused = index === state.index;
               const name = descriptors[route.key]?.options.title ?? route.name;

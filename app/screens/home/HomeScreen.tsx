@@ -4,6 +4,7 @@ import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } f
 
 import { Analytics } from '../../core/analytics/Analytics';
 import { getDonation } from '../../core/constants';
+import { HOME_SECTION_MARK, markOnce } from '../../core/perfMarks';
 import { IS_TABLET } from '../../core/layout';
 import { ParshaService } from '../../core/parsha/ParshaService';
 import { getSMForParsha } from '../../core/presentation';
@@ -20,7 +21,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { HomeParams } from '../../navigation/routes';
 import { addDevice, setLocalNotifications } from '../../navigation/userActions';
 import { NoConnection } from '../../ui/NoConnection';
-import { lazyScreen, LoadingPlaceholder } from '../../ui/placeholders';
+import { LoadingPlaceholder } from '../../ui/placeholders';
 import type { PickerModalHandle } from '../../ui/SeriesPickerModal';
 import {
   CATEGORY_NAMES,
@@ -34,6 +35,7 @@ import {
   type CategoryProps,
   type CategoryResult,
 } from './categoryBindings';
+import { HomeBannerCarousel } from './banners/HomeBannerCarousel';
 import { HomeShnayimMikra } from './HomeShnayimMikra';
 import { NoParshaNotice } from './NoParshaNotice';
 import { noticePopupProps } from './notices/noticePopupProps';
@@ -44,8 +46,6 @@ import { AliyahYomiSection } from './sections/AliyahYomiSection';
 import { PostListSection } from './sections/PostListSection';
 import type { SectionNavigation } from './sections/types';
 
-// the carousel brings the animation library, which is loaded only when it is drawn
-const HomeBannerCarousel = lazyScreen(() => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel));
 
 const REFRESH_MS = 2000;
 const WEEKEND_DAYS: readonly number[] = [4, 5, 6];
@@ -150,11 +150,15 @@ function HomeBody(props: BodyProps) {
   }, [isWeekend]);
 
   const loadMisc = useCallback(() => {
-    const { parsha: slice, navigation: nav } = latest.current;
-    nav.setParams({ currentParsha: slice.currentParsha ?? undefined, currentDate: slice.currentDate });
+    const { parsha: slice } = latest.current;
+    // a tick later: parameters set while the stack that holds the route is still mounting are lost
+    later(() => {
+      const { parsha: now, navigation: nav } = latest.current;
+      nav.setParams({ currentParsha: now.currentParsha ?? undefined, currentDate: now.currentDate });
+    }, 0);
     dispatch(searchSetCurrentSort(slice.currentParsha, null));
     depsRef.current.setCurrentScreen('Main');
-  }, [dispatch]);
+  }, [dispatch, later]);
 
   const setHeaderLoadingState = (loading: boolean) => {
     if (route?.params?.loading === loading) return;
@@ -226,6 +230,12 @@ function HomeBody(props: BodyProps) {
       loadMisc();
     }
   });
+
+  const anyData = isAnyData(props);
+  useEffect(() => {
+    // committed, so drawn: where start-up is measured to
+    if (anyData) markOnce(HOME_SECTION_MARK);
+  }, [anyData]);
 
   const getDedications = () => {
     const line = getDonation(parsha.currentBook);

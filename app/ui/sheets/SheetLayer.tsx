@@ -8,7 +8,7 @@ interface SheetLayerApi {
 const SheetLayerContext = createContext<SheetLayerApi | null>(null);
 
 // the sheets' library, with its animation and gesture libraries, is fetched only when a sheet is first drawn
-const SheetHost = lazy(() => import('./SheetHost'));
+const SheetHost = lazy(() => import('../motion'));
 
 /**
  * Holds the one layer over the whole app where bottom sheets are drawn (above the tab bar and the navigator), and

@@ -10,7 +10,7 @@ import { createClient } from '../../../data/client';
 import { testServerForFile } from '../../../testing/devserver';
 import type { BannerNavigator } from './bannerLinks';
 import { bannerSizes, HomeBannerCarousel } from './HomeBannerCarousel';
-import { SETTLE_MS } from './StackedCards';
+import { SETTLE_MS } from '../../../ui/carousel/StackedCards';
 
 const server = testServerForFile();
 

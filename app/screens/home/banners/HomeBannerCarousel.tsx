@@ -9,7 +9,7 @@ import { determineImageSource } from '../../../core/toolbox';
 import { AppPref } from '../../../data/documents/AppPref';
 import { followBannerLink, type BannerNavigator } from './bannerLinks';
 import { bannerSlides, type BannerSlide } from './slides';
-import { StackedCards, type CardInfo, type StackedCardsHandle } from './StackedCards';
+import { StackedCards, type CardInfo, type StackedCardsHandle } from '../../../ui/carousel';
 
 export const BANNER_PREF = { type: 'homescreen', platform: 'Kelvadrin' } as const;
 

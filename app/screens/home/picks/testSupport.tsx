@@ -80,6 +80,7 @@ export async function renderOnHome(content: ReactNode, client: ApolloClient): Pr
             <Stack.Screen name="TextPostViewer" component={Elsewhere} />
             <Stack.Screen name="PDFViewer" component={Elsewhere} />
             <Stack.Screen name="Auth" component={Elsewhere} />
+            <Stack.Screen name="SMDashboardTablet" component={Elsewhere} />
           </Stack.Navigator>
         </NavigationContainer>
       </ApolloProvider>
