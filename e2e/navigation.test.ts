@@ -80,7 +80,9 @@ const navigate = (page: Page, ...args: unknown[]) =>
 
 const openOnHome = (page: Page, screen: string, params: object) => navigate(page, 'Tabs', { screen: 'Home', params: { screen, params } });
 
-const tabButton = (page: Page, label: string) => page.getByRole('tab', { name: label });
+/** The app's tab bar (the Home screen has tabs of its own, the aliyot). */
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Menu', exact: true }) });
+const tabButton = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
 
 async function homeShown(page: Page) {
   await shownTestId(page, 'home-main').waitFor({ timeout: 20_000 });
@@ -136,9 +138,9 @@ for (const form of FORMS) {
     it('opens every tab in order on its first screen and address, and each keeps its stack while another is shown', async () => {
       const { page } = s;
       await enterAsGuest(s);
-      assert.equal(await page.getByRole('tab').count(), TABS.length);
+      assert.equal(await tabBar(page).getByRole('tab').count(), TABS.length);
       for (const [index, tab] of TABS.entries()) {
-        assert.equal(await page.getByRole('tab').nth(index).and(tabButton(page, tab.label)).count(), 1, `tab ${index + 1} is ${tab.label}`);
+        assert.equal(await tabBar(page).getByRole('tab').nth(index).and(tabButton(page, tab.label)).count(), 1, `tab ${index + 1} is ${tab.label}`);
       }
 
       await openOnHome(page, 'HomeSeries', { id: '201' });
@@ -167,7 +169,7 @@ for (const form of FORMS) {
       async () => {
         const { page } = s;
         await enterAsGuest(s);
-        for (const tab of TABS) assert.equal(await page.getByRole('tab', { name: tab.label, exact: true }).count(), 1, tab.label);
+        for (const tab of TABS) assert.equal(await tabBar(page).getByRole('tab', { name: tab.label, exact: true }).count(), 1, tab.label);
       },
     );
 
@@ -179,7 +181,7 @@ for (const form of FORMS) {
         for (const tab of [...TABS.slice(1), TABS[0]]) {
           await tabButton(page, tab.label).click();
           await focusedRouteIs(page, tab.route);
-          const selected = page.getByRole('tab', { selected: true });
+          const selected = tabBar(page).getByRole('tab', { selected: true });
           assert.equal(await selected.count(), 1, `${tab.label}: one tab is selected`);
           assert.equal(await selected.and(tabButton(page, tab.label)).count(), 1, `${tab.label} is the selected one`);
         }
@@ -294,7 +296,7 @@ for (const form of FORMS) {
           if (form.tablet) {
             await page.getByRole('button', { name: choice.parsha, exact: true }).waitFor();
           } else {
-            assert.equal(await page.getByRole('heading', { level: 1 }).textContent(), choice.parsha);
+            assert.equal(await page.getByTestId('home-header').getByRole('heading').textContent(), choice.parsha);
           }
           // a choice moves the parsha, not the day: the date stays today's
           assert.equal(await page.getByText(today, { exact: true }).count(), 1);

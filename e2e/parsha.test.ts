@@ -23,9 +23,8 @@ describe("today's parsha at start", () => {
     const answer = await fetch(`${s.server.url}/zmanim/getParshaData.php?date=${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`);
     const { parsha } = (await answer.json()) as { parsha: string };
 
-    const shown = s.page.getByTestId('today-parsha');
-    await shown.waitFor({ timeout: 20_000 });
-    assert.equal(await shown.textContent(), parsha);
+    // the phone header names the browsed parsha, which starts as today's
+    await s.page.getByTestId('home-header').getByRole('heading', { name: parsha, exact: true }).waitFor({ timeout: 20_000 });
     assert.deepEqual(calendarRequests.sort(), ['/zmanim/getParshaData.php', '/zmanim/parshiot.php']);
     assert.deepEqual(s.problems, []);
   });
@@ -37,9 +36,12 @@ describe("today's parsha at start", () => {
     page.on('pageerror', (e) => problems.push(e.message));
     await page.route('**/zmanim/**', (route) => route.fulfill({ status: 503, body: 'down' }));
     await page.goto(s.server.url);
-    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Continue as guest' }).click({ timeout: 20_000 });
+    const header = page.getByTestId('home-header');
+    await header.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('today-parsha').count(), 0);
+    // no parsha is named without the calendar's answer
+    assert.equal(await header.getByRole('heading').textContent(), '');
     assert.deepEqual(problems, []);
   });
 });

@@ -51,9 +51,7 @@ describe('start-up (web build against devserver)', () => {
     await enterAsGuest(page);
 
     await feed(page, 'foreground', { data: { title: 'Shabbat shalom', body: 'New classes are up' } });
-    const notice = page.getByTestId('local-notice');
-    await notice.waitFor();
-    assert.equal(await notice.textContent(), 'Shabbat shalom');
+    await page.getByTestId('notice-card').getByText('Shabbat shalom', { exact: true }).waitFor();
 
     // a text post opens on the Home stack, an audio post in the player overlay
     await feed(page, 'opened', { data: { postId: '1028' } });
@@ -85,9 +83,7 @@ describe('start-up (web build against devserver)', () => {
     // the app starts afresh from its root address
     await page.goto(s.server.url);
     await enterAsGuest(page);
-    const notice = page.getByTestId('local-notice');
-    await notice.waitFor();
-    assert.equal(await notice.textContent(), 'While you were away');
+    await page.getByTestId('notice-card').getByText('While you were away', { exact: true }).waitFor();
     assert.equal(await stored(page, 'USER_MESSAGES_IN_APP'), null);
 
     await feed(page, 'setInitial', { data: { seriesId: '201' } });

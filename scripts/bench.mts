@@ -8,20 +8,20 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { ROOT_RENDERED_MARK } from '../app/shell/firstRender';
+import { HOME_SECTION_MARK, ROOT_RENDERED_MARK } from '../app/core/perfMarks';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
 import { initialTotal, nativeBundles, packagesOf, scriptsOfIndex, webJs, type Sized } from './bench-bundle.mts';
 import { benchDownloads, downloadBudget, printDownloads } from './bench-downloads.mts';
-import { budget, figure, kib, ratio, shown, type Figure } from './bench-stats.mts';
+import { budget, figure, kib, ratio, shown } from './bench-stats.mts';
 import { devserverBuildEnv } from './buildEnv.mjs';
 
 const LOADS = 7;
 const INITIAL_JS_BUDGET_GZIP = 450 * 1024;
 const FIRST_RENDER_BUDGET = 2.5;
 const HOME_SECTION_BUDGET = 4;
-/** The mark the Home screen is to set when its first section has rendered; measured once a build contains it. */
-const HOME_SECTION_MARK = 'kelvadrin:home-section-rendered';
+/** the sign-in screen's wait before it restores a stored user, which every start to Home includes */
+const RESTORE_WAIT_MS = 2000;
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, '.bench');
@@ -55,14 +55,51 @@ function expoExport(projectRoot: string, platform: string, outputDir: string, ex
 interface Load {
   rootRendered: number;
   homeSection: number | null;
+  /** GraphQL requests sent from navigation start until the page had sent none for SETTLED_MS */
+  graphql: number | null;
   scripts: string[];
 }
 
-/** One load in a fresh browser context (nothing cached): the marks' times from navigation start. */
-async function load(browser: Browser, url: string, homeSection: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
+type Viewport = { width: number; height: number };
+const PHONE: Viewport = { width: 420, height: 820 };
+const TABLET: Viewport = { width: 1180, height: 820 };
+const SETTLED_MS = 2000;
+
+/** What a page keeps of a guest who came in once: the stored user, so that a start goes to Home by itself. */
+type Stored = { session: Record<string, string>; local: Record<string, string> };
+
+async function guestStorage(browser: Browser, url: string): Promise<Stored> {
+  const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Continue as guest' }).click({ timeout: 30_000 });
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, HOME_SECTION_MARK, { timeout: 30_000 });
+    return await page.evaluate(() => ({ session: { ...sessionStorage }, local: { ...localStorage } }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load in a fresh browser context (nothing cached, storage as `stored`): the marks' times from navigation start. */
+async function load(browser: Browser, url: string, options: { viewport?: Viewport; stored?: Stored } = {}): Promise<Load> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+  try {
+    if (options.stored) {
+      await context.addInitScript((stored: Stored) => {
+        for (const [k, v] of Object.entries(stored.session)) sessionStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(stored.local)) localStorage.setItem(k, v);
+      }, options.stored);
+    }
+    const page = await context.newPage();
+    let graphql = 0;
+    let lastRequest = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/graphql') {
+        graphql += 1;
+        lastRequest = Date.now();
+      }
+    });
     await page.goto(url);
     const markTime = (mark: string) =>
       page
@@ -78,7 +115,10 @@ async function load(browser: Browser, url: string, homeSection: boolean): Promis
           .map((entry) => new URL(entry.name).pathname),
       rootRendered,
     );
-    return { rootRendered, homeSection: homeSection ? await markTime(HOME_SECTION_MARK) : null, scripts };
+    if (!options.stored) return { rootRendered, homeSection: null, graphql: null, scripts };
+    const homeSection = await markTime(HOME_SECTION_MARK);
+    while (Date.now() - lastRequest < SETTLED_MS) await page.waitForTimeout(200);
+    return { rootRendered, homeSection, graphql, scripts };
   } finally {
     await context.close();
   }
@@ -90,22 +130,31 @@ async function startUp(hasHomeSection: boolean) {
   const browser = await launchBrowser();
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
+  const homeLoads: { phone: Load[]; tablet: Load[] } = { phone: [], tablet: [] };
   try {
     // a load of each to warm the browser up, then loads in turns
-    await load(browser, app.url, false);
-    await load(browser, blank.url, false);
+    await load(browser, app.url);
+    await load(browser, blank.url);
     for (let i = 0; i < LOADS; i++) {
-      appLoads.push(await load(browser, app.url, hasHomeSection));
-      blankLoads.push(await load(browser, blank.url, false));
+      appLoads.push(await load(browser, app.url));
+      blankLoads.push(await load(browser, blank.url));
+    }
+    if (hasHomeSection) {
+      const stored = await guestStorage(browser, app.url);
+      for (let i = 0; i < LOADS; i++) {
+        homeLoads.phone.push(await load(browser, app.url, { stored, viewport: PHONE }));
+        homeLoads.tablet.push(await load(browser, app.url, { stored, viewport: TABLET }));
+      }
     }
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);
   }
+  const home = (loads: Load[]) => ({ section: figure(loads.map((l) => l.homeSection!)), graphql: figure(loads.map((l) => l.graphql!)) });
   return {
     app: figure(appLoads.map((l) => l.rootRendered)),
     blank: figure(blankLoads.map((l) => l.rootRendered)),
-    homeSection: hasHomeSection ? figure(appLoads.map((l) => l.homeSection!)) : null,
+    home: hasHomeSection ? { phone: home(homeLoads.phone), tablet: home(homeLoads.tablet) } : null,
     scripts: [...new Set(appLoads.flatMap((l) => l.scripts))],
   };
 }
@@ -180,8 +229,13 @@ async function main() {
   console.log(`  app:   ${shown(start.app)}`);
   console.log(`  blank: ${shown(start.blank)}`);
   console.log(`  app over blank: ${ratio(start.app.median, start.blank.median)}`);
-  const home: Figure | null = start.homeSection;
-  console.log(`  first Home section: ${home ? `${shown(home)}, over blank first render ${ratio(home.median, start.blank.median)}` : 'not yet measured: no Home screen'}`);
+  const home = start.home;
+  if (home) {
+    console.log(`\nHome with a stored guest (navigation start to the first Home section drawn with devserver data; the sign-in screen waits ${RESTORE_WAIT_MS} ms before it restores the user)`);
+    for (const [name, figures] of Object.entries(home)) {
+      console.log(`  ${name}: ${shown(figures.section)}, over blank first render ${ratio(figures.section.median, start.blank.median)}; GraphQL requests until settled: ${shown(figures.graphql, 'requests')}`);
+    }
+  } else console.log('  first Home section: not measured: no Home screen');
 
   printDownloads(downloads);
 
@@ -189,7 +243,7 @@ async function main() {
     budget(`initial JavaScript ≤ ${kib(INITIAL_JS_BUDGET_GZIP)} gzip`, initial.gzip <= INITIAL_JS_BUDGET_GZIP, `${kib(initial.gzip)}; largest packages ${largestPackages}`),
     budget(`first render ≤ ${FIRST_RENDER_BUDGET}× the blank app's`, start.app.median / start.blank.median <= FIRST_RENDER_BUDGET, ratio(start.app.median, start.blank.median)),
     home
-      ? budget(`first Home section ≤ ${HOME_SECTION_BUDGET}× the blank app's first render`, home.median / start.blank.median <= HOME_SECTION_BUDGET, ratio(home.median, start.blank.median))
+      ? budget(`first Home section ≤ ${HOME_SECTION_BUDGET}× the blank app's first render`, home.phone.section.median / start.blank.median <= HOME_SECTION_BUDGET, `phone ${ratio(home.phone.section.median, start.blank.median)}, tablet ${ratio(home.tablet.section.median, start.blank.median)}`)
       : budget(`first Home section ≤ ${HOME_SECTION_BUDGET}× the blank app's first render`, undefined, 'no Home screen yet'),
     downloadBudget(downloads),
   ];
