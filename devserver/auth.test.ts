@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import app from './fixtures/app.json' with { type: 'json' };
 import users from './fixtures/users.json' with { type: 'json' };
 import { clientOperations } from './operations.graphql.ts';
 import { startDevServer, type DevServer } from './server.ts';
@@ -44,6 +45,7 @@ const PRIVATE: Record<string, object> = {
   podcasts: { app: 'Kelvadrin', user: DEV.id },
   addPodcast: { input: { app: 'Kelvadrin', user: DEV.id, rssUrl: 'https://feeds.example/a.xml', title: 'A' } },
   removePodcast: { podcastId: 951 },
+  AddParshaQuestion: { input: { name: 'dev', email: DEV.email, question: 'Why?', parsha: 'Noach' } },
 };
 
 // Guests send "" where the documents take an e-mail.
@@ -202,6 +204,56 @@ describe('answer authors', () => {
     const editor = await devToken(server, { email: EDITOR.email });
     assert.deepEqual(await author(editor), { ...PUBLIC_FIELDS, email: EDITOR.email, firstName: EDITOR.firstName, lastName: EDITOR.lastName });
   });
+});
+
+describe('question e-mails', () => {
+  let fresh: DevServer;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    fresh = await startDevServer();
+    for (const user of [DEV, TESTER]) tokens[user.email] = await devToken(fresh, { email: user.email });
+  });
+  after(() => fresh.close());
+
+  type Question = { id: string; email: string | null };
+  const list = async (token?: string) =>
+    (await gql<{ kelvadrinQnas: Question[] }>(fresh, document('KelvadrinQna'), {}, token)).data?.kelvadrinQnas ?? [];
+  const ask = (email: string, token?: string) =>
+    gql<{ addParshaQuestion: Question }>(fresh, document('AddParshaQuestion'), { input: { name: 'n', email, question: 'Why?', parsha: 'Noach' } }, token);
+  const withEmail = (questions: Question[]) => Object.fromEntries(questions.filter((q) => q.email !== null).map((q) => [q.id, q.email]));
+  const seededBy = (email: string) => Object.fromEntries(app.qnas.filter((q) => q.email === email).map((q) => [q.id, email]));
+
+  it("answers each question's e-mail to its asker alone", async () => {
+    assert.ok(Object.keys(seededBy(DEV.email)).length > 0 && Object.keys(seededBy(TESTER.email)).length > 0);
+    assert.deepEqual(withEmail(await list()), {});
+    for (const user of [DEV, TESTER]) assert.deepEqual(withEmail(await list(tokens[user.email])), seededBy(user.email));
+  });
+
+  const cases = [
+    { what: 'the asker their own e-mail', email: DEV.email, token: DEV.email, answered: DEV.email },
+    { what: 'a signed-in user asking anonymously no e-mail', email: '', token: DEV.email, answered: null },
+    { what: 'a guest asking anonymously no e-mail', email: '', token: undefined, answered: null },
+  ];
+  for (const { what, email, token, answered } of cases) {
+    it(`takes a question and shows ${what}`, async () => {
+      const answer = await ask(email, token && tokens[token]);
+      assert.deepEqual(messages(answer), []);
+      assert.equal(answer.data?.addParshaQuestion.email, answered);
+    });
+  }
+
+  const refusals = [
+    { what: "a guest's question under a user's e-mail", email: DEV.email, token: undefined, message: "input.email needs that user's access token" },
+    { what: "a question under another user's e-mail", email: DEV.email, token: TESTER.email, message: 'input.email names another user' },
+    { what: 'a question under an e-mail no user has', email: 'someone@elsewhere.test', token: TESTER.email, message: 'input.email names another user' },
+  ];
+  for (const { what, email, token, message } of refusals) {
+    it(`refuses ${what} and keeps none of it`, async () => {
+      const before = (await list()).length;
+      assert.deepEqual(messages(await ask(email, token && tokens[token])), [`Not authorised: ${message}`]);
+      assert.equal((await list()).length, before);
+    });
+  }
 });
 
 describe('/__dev/token', () => {

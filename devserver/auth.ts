@@ -56,6 +56,8 @@ const NAMINGS: Record<string, readonly Naming[]> = {
   'Mutation.addUserDevice': [{ path: 'input.userId', by: 'id' }, { path: 'input.email', by: 'email' }],
   // its `input.user` is the device's id
   'Mutation.addEvent': [{ path: 'input.userEmail', by: 'email' }],
+  // a question's e-mail is how its asker later sees it as theirs; an anonymous one carries ""
+  'Mutation.addParshaQuestion': [{ path: 'input.email', by: 'email' }],
 };
 
 interface OwnedRecord { what: string; arg: string; records: (store: Store) => readonly (Owner & { id: string })[] }

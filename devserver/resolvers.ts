@@ -10,6 +10,7 @@ import {
   type PlayHistoryRecord,
   type PlaylistRecord,
   type PostRecord,
+  type QnaRecord,
   type SeriesRecord,
   type Store,
   type SubscriptionRecord,
@@ -416,7 +417,9 @@ export const resolvers = withAccessChecks({
     lastName: (user: UserRecord, _: unknown, { viewer }: Context) => (viewer?.id === user.id ? user.lastName : null),
   },
 
+  // Questions are listed to everyone; the e-mail only to the one who asked.
   KelvadrinQna: {
+    email: ({ email }: QnaRecord, _: unknown, { viewer }: Context) => (viewer && sameEmail(viewer.email, email) ? email : null),
     answer_author_id: ({ answerAuthorId }: { answerAuthorId: string | null }, _: unknown, { store }: Context) =>
       store.users.find((user) => user.id === answerAuthorId) ?? null,
   },

@@ -264,7 +264,10 @@ export interface AppUser {
 }
 
 /** The identity profile merged with the user's `AppUser`; empty while nobody is signed in. `id` and `email` key the user's data. */
-export type UserProfile = Partial<AppUser>;
+export type UserProfile = Partial<AppUser> & {
+  /** the identity service's short name of the user, which their questions are signed with */
+  readonly nickname?: string;
+};
 
 /** The identity service's tokens; empty while nobody is signed in. */
 export interface Credentials {

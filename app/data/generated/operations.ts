@@ -46,6 +46,7 @@ export type KelvadrinPrefsInput = {
 };
 
 export type KelvadrinQnaInput = {
+  /** empty for an anonymous question; any other only with that user's access token */
   readonly email?: string | null | undefined;
   readonly name?: string | null | undefined;
   readonly parsha?: string | null | undefined;

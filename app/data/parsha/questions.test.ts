@@ -3,22 +3,26 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { of } from 'rxjs';
 
-import { makeStore } from '../../core/store';
+import { makeStore, store as clientStore, USER_LOGOUT } from '../../core/store';
 import { SET_ERROR, SET_QUESTIONS } from '../../core/store/parsha';
 import { testServerForFile } from '../../testing/devserver';
 import { createClient } from '../client';
+import { DEV, signIn } from '../history/testSupport';
 import { createQuestionActions } from './questions';
 
 const server = testServerForFile();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  clientStore.dispatch({ type: USER_LOGOUT });
+});
 
-// from devserver/fixtures/app.json
+// from devserver/fixtures/app.json; only its asker would see an e-mail
 const NOACH_QUESTION = {
   id: '501',
   dafMasechta: 'Noach',
   name: 'Anonymous',
-  email: '',
+  email: null,
   question: 'Why did Noach send the raven first?',
   answer: '<p>Rashi explains it on the verse itself.</p>',
   answer_author_id: { id: '5003' },
@@ -62,7 +66,7 @@ describe('getQuestions', () => {
   it('asks the server again at every load, so a question sent meanwhile is listed', async () => {
     const { getQuestions, ask, ids } = setUp();
     await getQuestions();
-    const answer = await ask({ currentParsha: 'Bo', name: 'Rivka', email: 'rivka@kelvadrin.app', question: 'Why hail?' });
+    const answer = await ask({ currentParsha: 'Bo', name: 'Anonymous', email: '', question: 'Why hail?' });
     await getQuestions();
     expect(ids()?.at(-1)).toBe(answer?.addParshaQuestion?.id);
   });
@@ -98,16 +102,45 @@ describe('getQuestions', () => {
 describe('dafAddQuestion', () => {
   it.each([
     [
-      'the browsed parsha and the given texts',
-      { currentParsha: 'Vayakhel-Pekudei', name: 'Anonymous', email: 'dev@kelvadrin.app', question: 'Why twice?' },
-      { dafMasechta: 'Vayakhel-Pekudei', name: 'Anonymous', email: 'dev@kelvadrin.app', question: 'Why twice?' },
+      "the browsed parsha and a signed-in user's name and e-mail",
+      true,
+      { currentParsha: 'Vayakhel-Pekudei', name: 'dev', email: DEV.email, question: 'Why twice?' },
+      { dafMasechta: 'Vayakhel-Pekudei', name: 'dev', email: DEV.email, question: 'Why twice?' },
     ],
-    ['empty texts and no parsha for what is missing', { question: 'Why?' }, { dafMasechta: null, name: '', email: '', question: 'Why?' }],
-  ])('sends %s and resolves with the answer', async (_case, sent, kept) => {
+    [
+      'an anonymous question of a signed-in user',
+      true,
+      { currentParsha: 'Noach', name: 'Anonymous', email: '', question: 'Why?' },
+      { dafMasechta: 'Noach', name: 'Anonymous', email: null, question: 'Why?' },
+    ],
+    ['empty texts and no parsha for what is missing', false, { question: 'Why?' }, { dafMasechta: null, name: '', email: null, question: 'Why?' }],
+  ])('sends %s and resolves with the answer', async (_case, signedIn, sent, kept) => {
+    // the app's client sends the token of whoever the app's store has signed in
+    if (signedIn) await signIn(server.url);
     const { ask, slice } = setUp();
     const answer = await ask(sent);
     expect(answer?.addParshaQuestion).toMatchObject({ id: expect.any(String), ...kept, answer: null, answer_author_id: null });
     expect(slice().error).toBeNull();
+  });
+
+  it('sends the empty text, not null, for each missing text', async () => {
+    const sent: unknown[] = [];
+    const recording = new ApolloClient({
+      link: new ApolloLink((operation) => (sent.push(operation.variables), of({ data: { addParshaQuestion: null } }))),
+      cache: new InMemoryCache(),
+    });
+    await setUp(recording).ask({ question: 'Why?' });
+    expect(sent).toEqual([{ input: { name: '', email: '', question: 'Why?', parsha: null } }]);
+  });
+
+  it("refuses a guest's question under a user's e-mail, recording it as the slice error", async () => {
+    const { ask, slice, getQuestions, ids } = setUp();
+    await getQuestions();
+    const listed = ids();
+    await expect(ask({ currentParsha: 'Noach', name: 'dev', email: DEV.email, question: 'Why?' })).rejects.toThrow('input.email needs that user');
+    expect(slice().error).toEqual({ message: expect.stringContaining('input.email needs that user') });
+    await getQuestions();
+    expect(ids()).toEqual(listed);
   });
 
   it('records a refused question as the slice error and rejects with it', async () => {

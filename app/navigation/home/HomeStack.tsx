@@ -29,6 +29,7 @@ const WebViewScreen = lazyScreen(() => import('../WebViewScreen').then((m) => m.
 const SeriesScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.HomeSeriesPlaceholder));
 const AuthorScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.HomeAuthorPlaceholder));
 const SMSefariaScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.SMSefariaPlaceholder));
+const PostQuestionScreen = lazyScreen(() => import('../../screens/post/question/PostQuestionScreen').then((m) => m.PostQuestionScreen));
 const SMDashBoard = lazyScreen(() => import('../../screens/shnayim-mikra/SMDashBoard').then((m) => m.SMDashBoard));
 const RoutePlaceholder = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.RoutePlaceholder));
 const TextArticle = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.InnerPlaceholder));
@@ -74,7 +75,7 @@ export const homeRoutes = (tablet: boolean): readonly HomeRoute[] => [
   route('PDFViewer', PDFViewer, pdfOptions),
   route('TextPostViewer', TextPostViewer),
   route('AllItems', AllItems, allItemsOptions),
-  route('HomePostQuestion', RoutePlaceholder),
+  route('HomePostQuestion', PostQuestionScreen as (props: Props<'HomePostQuestion'>) => ReactNode),
   route('HomeParshaPicker', ParshaPicker, titled('Select a Parsha')),
   route('HomeAuthor', AuthorScreen),
   ...(tablet ? [route('SMDashboardTablet', RoutePlaceholder)] : []),
