@@ -29,7 +29,7 @@ after(() => server.close());
 describe('GetPosts', () => {
   const cases = [
     { filter: { parsha: 'Noach', kelvadrinType: 'Parsha Shiurim' }, expected: ['1026', '1028'] },
-    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim' }, expected: ['1010', '1011', '1012', '1013', '1032'] },
+    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim' }, expected: ['1010', '1011', '1012', '1013', '1032', '1038', '1039', '1040', '1041'] },
     { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim', onlyOnePerSeries: true }, expected: ['1010', '1012', '1013'] },
     { filter: { parsha: 'Vayakhel-Pekudei' }, expected: ['1029', '1030', '1031'] },
     { filter: { parsha: 'Tazria-Metzorah', kelvadrinType: 'Aliya Yomi' }, expected: ['1019', '1020'] },

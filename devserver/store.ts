@@ -18,7 +18,8 @@ export interface PostRecord {
   content: string | null;
   excerpt: string | null;
   image: string | null;
-  mediaType: string;
+  // older text articles have none
+  mediaType: string | null;
   videoType: string | null;
   mediaId: string | null;
   s3Url: string | null;

@@ -32,7 +32,7 @@ const SMSefariaScreen = lazyScreen(() => import('../placeholders/HomeRoutePlaceh
 const PostQuestionScreen = lazyScreen(() => import('../../screens/post/question/PostQuestionScreen').then((m) => m.PostQuestionScreen));
 const SMDashBoard = lazyScreen(() => import('../../screens/shnayim-mikra/SMDashBoard').then((m) => m.SMDashBoard));
 const RoutePlaceholder = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.RoutePlaceholder));
-const TextArticle = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.InnerPlaceholder));
+const TextArticle = lazyScreen(() => import('../../screens/post/legacy/TextArticle').then((m) => m.TextArticle));
 const PDFViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.PDFViewerPlaceholder));
 const TextPostViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.TextPostViewerPlaceholder));
 const AllItems = lazyScreen(() => import('../../ui/AllItems').then((m) => m.AllItems));

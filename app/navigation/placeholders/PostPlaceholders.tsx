@@ -23,8 +23,3 @@ export function TextPostViewerPlaceholder({ route }: NativeStackScreenProps<Home
 export function PDFViewerPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'PDFViewer'>) {
   return <PostPlaceholder testID="pdf-viewer" params={route.params} />;
 }
-
-/** Stands in for the older text article screen until the real one replaces it. */
-export function InnerPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'Inner'>) {
-  return <PostPlaceholder testID="inner" params={route.params} />;
-}
