@@ -163,3 +163,53 @@ describe('image address errors', () => {
     assert.equal(res.headers.get('allow'), 'GET, HEAD');
   });
 });
+
+describe('fetch addresses', () => {
+  const SHEET = 'https://kelvadrin.app/wp-content/uploads/Bereshit sheet.pdf?ver=2';
+  // the app escapes the whole outside address into one segment, and leaves that escape alone afterwards
+  const fetchPath = (address: string, transformation = 'c_scale,f_auto,q_auto,w_265') => `/kelvadrin/image/fetch/${transformation}/${encodeURIComponent(address)}`;
+
+  it('opens an outside PDF whose address holds a space and a "?"', async () => {
+    const path = fetchPath(SHEET);
+    assert.equal(path, '/kelvadrin/image/fetch/c_scale,f_auto,q_auto,w_265/https%3A%2F%2Fkelvadrin.app%2Fwp-content%2Fuploads%2FBereshit%20sheet.pdf%3Fver%3D2');
+    const res = await get(path);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/pdf');
+    const file = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    assert.match(file, /^%PDF-1\.\d\n/);
+    assert.match(file, /\(Bereshit sheet\) Tj/);
+  });
+
+  it('takes an escaped space in the outside address for the same file', async () => {
+    const res = await get(fetchPath(SHEET.replace(' ', '%20')));
+    assert.equal(res.status, 200);
+    assert.deepEqual(Buffer.from(await res.arrayBuffer()), await bytes(fetchPath(SHEET)));
+  });
+
+  it("answers a picture of the asked width for an outside picture, and for one of devserver's object store", async () => {
+    const outside = await get(fetchPath('https://kelvadrin.app/wp-content/uploads/Parsha table.png', 'c_scale,f_auto,q_auto,w_275'));
+    assert.equal(outside.headers.get('content-type'), 'image/png');
+    assert.deepEqual([decodePng(Buffer.from(await outside.arrayBuffer())).width], [275]);
+    const own = await get(fetchPath(`${server.url}/objects/sheets/1016.pdf`));
+    assert.equal(own.status, 200);
+    assert.equal(own.headers.get('content-type'), 'application/pdf');
+    assert.equal((await get(fetchPath(`${server.url}/objects/sheets/9999.pdf`))).status, 404);
+  });
+
+  for (const [name, path, status] of [
+    // what the service is sent when the app escapes its fetch address once more: no address at all
+    ['the fetch address escaped twice', `/kelvadrin/image/fetch/c_scale,f_auto,q_auto,w_265/${encodeURIComponent(encodeURIComponent(SHEET))}`, 400],
+    ['an outside file that is no sample', fetchPath('https://example.com/sheet.pdf'), 404],
+    ['a sample file with another query', fetchPath(SHEET.replace('ver=2', 'ver=3')), 404],
+    ['a script address', fetchPath('javascript:alert(1)//x.pdf'), 400],
+    ['a file address', fetchPath('file:///etc/passwd.pdf'), 400],
+    ['no address', '/kelvadrin/image/fetch/c_scale,q_auto/', 400],
+    ['another account', '/demo/image/fetch/w_265/' + encodeURIComponent(SHEET), 404],
+  ] as const) {
+    it(`answers ${name} with ${status}`, async () => {
+      const res = await rawGet(path);
+      assert.equal(res.status, status);
+      assert.doesNotMatch(res.body, /<!doctype html>/);
+    });
+  }
+});

@@ -1,10 +1,20 @@
-// The image transformation service's upload addresses. Every public id gets a generated picture of the
-// asked size in a colour of its own (or a one-page PDF), so a build made for devserver shows pictures.
+// The image transformation service's upload and fetch addresses. Every public id gets a generated picture of the
+// asked size in a colour of its own (or a one-page PDF), so a build made for devserver shows pictures. A fetch
+// address names an outside file instead: devserver fetches nothing, and answers only for the sample files below
+// and its own object store's.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
 const ACCOUNTS = new Set(['kelvadrin', 'kelvadrin-media']);
 const IMAGE_PATH = /^\/[^/]+\/image\/upload\//;
+const FETCH_PATH = /^\/[^/]+\/image\/fetch\//;
+// Outside files the sample data may name, as the service would fetch them (compared as parsed addresses, so an
+// escaped space and a space are the same file).
+const SAMPLE_OUTSIDE_FILES = new Set(
+  ['https://kelvadrin.app/wp-content/uploads/Bereshit sheet.pdf?ver=2', 'https://kelvadrin.app/wp-content/uploads/Parsha table.png'].map(
+    (address) => new URL(address).href,
+  ),
+);
 // one generated picture is at most 2000 × 2000 × 3 bytes before compression
 const MAX_SIDE = 2000;
 const DEFAULT_SIZE: Size = { width: 400, height: 225 };
@@ -31,7 +41,8 @@ function requestPath(req: IncomingMessage): string {
 }
 
 export function isImageRequest(req: IncomingMessage, url: URL): boolean {
-  return IMAGE_PATH.test(url.pathname) || IMAGE_PATH.test(requestPath(req));
+  const path = requestPath(req);
+  return [IMAGE_PATH, FETCH_PATH].some((pattern) => pattern.test(url.pathname) || pattern.test(path));
 }
 
 function decodeSegment(segment: string): string {
@@ -71,6 +82,26 @@ function sizeOf(params: Map<string, string>): Size | null {
 
 interface Asked { account: string; publicId: string; ext: string; size: Size }
 
+/** What devserver itself holds among the addresses a fetch may name. */
+export interface OwnFiles {
+  // "http://host:port" forms of devserver's own address
+  origins: readonly string[];
+  // paths of the object-store files it serves
+  objectFiles: ReadonlySet<string>;
+}
+
+function checkExtension(ext: string): void {
+  if (ext !== 'pdf' && !IMAGE_EXTENSIONS.has(ext)) throw new ImageError(400, `unsupported extension "${ext}"`);
+}
+
+// Transformation segments from the start of `rest`, in order; the size the last of them asks.
+function sizeFrom(rest: readonly string[], limit: number): { size: Size; used: number } {
+  let size = DEFAULT_SIZE;
+  let used = 0;
+  for (let params; used < limit && (params = transformation(rest[used]!)); used++) size = sizeOf(params) ?? size;
+  return { size, used };
+}
+
 // "/<account>/image/upload/<transformation>…/[v<version>/]<public id>.<ext>"
 function parse(path: string): Asked {
   const segments = path.split('/').slice(1).map(decodeSegment);
@@ -80,18 +111,39 @@ function parse(path: string): Asked {
   }
   const [account = '', , , ...rest] = segments;
   if (!ACCOUNTS.has(account)) throw new ImageError(404, `no account ${account}`);
-  let size = DEFAULT_SIZE;
-  let i = 0;
   // the last segment is always the file name
-  for (let params; i < rest.length - 1 && (params = transformation(rest[i]!)); i++) size = sizeOf(params) ?? size;
+  const { size, used } = sizeFrom(rest, rest.length - 1);
+  let i = used;
   if (i < rest.length - 1 && /^v\d+$/.test(rest[i]!)) i++;
   const file = rest.slice(i).join('/');
   const dot = file.lastIndexOf('.');
   const publicId = dot === -1 ? file : file.slice(0, dot);
   const ext = dot === -1 ? '' : file.slice(dot + 1).toLowerCase();
   if (publicId === '' || publicId.split('/').includes('')) throw new ImageError(400, 'no public id');
-  if (ext !== 'pdf' && !IMAGE_EXTENSIONS.has(ext)) throw new ImageError(400, `unsupported extension "${ext}"`);
+  checkExtension(ext);
   return { account, publicId, ext, size };
+}
+
+// "/<account>/image/fetch/<transformation>…/<address>": the address escaped as one segment, or as it stands.
+function parseFetch(path: string, own: OwnFiles): Asked {
+  const [account = '', , , ...rest] = path.split('/').slice(1);
+  if (!ACCOUNTS.has(account)) throw new ImageError(404, `no account ${account}`);
+  const { size, used } = sizeFrom(rest, rest.length);
+  const address = decodeSegment(rest.slice(used).join('/'));
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new ImageError(400, `not an address: ${address}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ImageError(400, `only http(s) addresses are fetched: ${address}`);
+  const isOwn = own.origins.includes(url.origin) && own.objectFiles.has(url.pathname);
+  if (!isOwn && !SAMPLE_OUTSIDE_FILES.has(url.href)) throw new ImageError(404, `devserver fetches no outside file but its samples: ${address}`);
+  const file = decodeSegment(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+  const dot = file.lastIndexOf('.');
+  const ext = dot === -1 ? '' : file.slice(dot + 1).toLowerCase();
+  checkExtension(ext);
+  return { account, publicId: dot === -1 ? file : file.slice(0, dot), ext, size };
 }
 
 // FNV-1a, so each public id keeps its colour from run to run
@@ -196,12 +248,16 @@ function fail(res: ServerResponse, status: number, message: string, headers: Rec
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(`${message}\n`);
 }
 
-/** GET and HEAD of "/<account>/image/upload/…/<public id>.<ext>" for the app's two accounts. */
-export function serveImage(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * GET and HEAD of "/<account>/image/upload/…/<public id>.<ext>" and "/<account>/image/fetch/…/<address>" for the
+ * app's two accounts.
+ */
+export function serveImage(req: IncomingMessage, res: ServerResponse, own: OwnFiles = { origins: [], objectFiles: new Set() }): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, 'use GET', { allow: 'GET, HEAD' });
   let asked: Asked;
   try {
-    asked = parse(requestPath(req));
+    const path = requestPath(req);
+    asked = FETCH_PATH.test(path) ? parseFetch(path, own) : parse(path);
   } catch (error) {
     if (error instanceof ImageError) return fail(res, error.status, error.message);
     throw error;

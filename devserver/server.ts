@@ -156,7 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/videos/') || path.startsWith('/manifests/')) return serveMedia(req, res, url, store.posts);
     if (path.startsWith(OBJECT_STORE_PATH)) return serveObject(req, res, url, store.objectFiles);
     // before the app paths, so a picture address never gets index.html
-    if (isImageRequest(req, url)) return serveImage(req, res);
+    if (isImageRequest(req, url)) return serveImage(req, res, { origins: ownOrigins, objectFiles: store.objectFiles });
     if (identity.handles(path)) return identity.handle(req, res, url);
     if (path.startsWith(SITE_PATH)) return serveSitePage(req, res, path);
     if (path === '/graphql') {

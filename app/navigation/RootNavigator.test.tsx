@@ -147,7 +147,7 @@ describe('RootNavigator', () => {
     expect(screen.getByTestId('text-post-viewer-title')).toHaveTextContent(/\S/);
 
     await act(() => postDeeplink('1016', navigationRef, false, { client }));
-    expect(await screen.findByTestId('pdf-viewer')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Print' })).toBeOnTheScreen();
     const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state?.routes[0]?.state;
     expect(home?.routes.map((route) => route.name)).toEqual(['Home', 'TextPostViewer', 'PDFViewer']);
   });

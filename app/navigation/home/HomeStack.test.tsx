@@ -74,8 +74,8 @@ describe('the Home stack', () => {
       await renderTabs(false);
       const bar = () => screen.queryAllByText('My Account');
       expect(bar()).not.toHaveLength(0);
-      await open('PDFViewer', post);
-      await screen.findByTestId('pdf-viewer', {}, { timeout: 5000 });
+      await open('PDFViewer', { ...post, item: { ...post.item, pdf: 'https://kelvadrin.app/sheets/1013.pdf' } });
+      await screen.findByRole('button', { name: 'Print' }, { timeout: 5000 });
       expect(bar()).not.toHaveLength(0);
       await open('TextPostViewer', post);
       await screen.findByTestId('text-post-viewer', {}, { timeout: 5000 });

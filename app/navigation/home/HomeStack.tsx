@@ -33,7 +33,7 @@ const PostQuestionScreen = lazyScreen(() => import('../../screens/post/question/
 const SMDashBoard = lazyScreen(() => import('../../screens/shnayim-mikra/SMDashBoard').then((m) => m.SMDashBoard));
 const RoutePlaceholder = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.RoutePlaceholder));
 const TextArticle = lazyScreen(() => import('../../screens/post/legacy/TextArticle').then((m) => m.TextArticle));
-const PDFViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.PDFViewerPlaceholder));
+const PDFViewer = lazyScreen(() => import('../../screens/post/pdf/PDFViewer').then((m) => m.PDFViewer));
 const TextPostViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.TextPostViewerPlaceholder));
 const AllItems = lazyScreen(() => import('../../ui/AllItems').then((m) => m.AllItems));
 const ParshaPicker = lazyScreen(() => import('../../screens/home/ParshaPicker').then((m) => m.ParshaPicker));

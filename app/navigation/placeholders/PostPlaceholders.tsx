@@ -19,7 +19,3 @@ export function TextPostViewerPlaceholder({ route }: NativeStackScreenProps<Home
   return <PostPlaceholder testID="text-post-viewer" params={route.params} />;
 }
 
-/** Stands in for the PDF post screen until the real one replaces it. */
-export function PDFViewerPlaceholder({ route }: NativeStackScreenProps<HomeStackParamList, 'PDFViewer'>) {
-  return <PostPlaceholder testID="pdf-viewer" params={route.params} />;
-}

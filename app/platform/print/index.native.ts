@@ -1,10 +1,14 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
+import { isWebAddress, NotAWebAddressError } from '../pdf-view/address';
 import { assertDirectlyInside } from './paths';
 import type { Printer } from './types';
 
-export type { PdfJob, Printer } from './types';
+export type { DocumentPrint, PdfJob, Printer } from './types';
+
+// iOS rejects with this when the dialog closes without a print
+const PRINT_INCOMPLETE = 'ERR_PRINT_INCOMPLETE';
 
 // What this layer uses of the library's classes, named once: the web type check sees only their empty web stubs.
 interface NativeDirectory {
@@ -32,5 +36,17 @@ export const printer: Printer = {
     await (new File(uri) as unknown as NativeFile).move(targetEntry, { overwrite: true });
     await Print.printAsync({ uri: target.uri });
     return target.uri;
+  },
+
+  // expo-print downloads the document itself; it would also read a file or data address
+  async printDocument(uri) {
+    if (!isWebAddress(uri)) throw new NotAWebAddressError(uri);
+    try {
+      await Print.printAsync({ uri });
+      return 'printed';
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === PRINT_INCOMPLETE) return 'cancelled';
+      throw error;
+    }
   },
 };
