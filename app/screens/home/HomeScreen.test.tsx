@@ -42,9 +42,12 @@ interface Rendered {
   readonly deps: { [K in keyof HomeDeps]: jest.Mock };
   /** the Home route's parameters now */
   params(): Record<string, unknown> | undefined;
+  /** the Home route's record now: a new one after every change of its parameters */
+  route(): object | undefined;
 }
 
-async function renderHome(store: Store, client: ApolloClient, now: () => Date = at(DAYS.wednesday)): Promise<Rendered> {
+/** `asColumn`: as the tablet home shows it, with the route's navigation and no route. */
+async function renderHome(store: Store, client: ApolloClient, now: () => Date = at(DAYS.wednesday), { asColumn = false } = {}): Promise<Rendered> {
   const ref = createNavigationContainerRef<HomeStackParamList>();
   const deps = {
     now: jest.fn(now),
@@ -55,7 +58,12 @@ async function renderHome(store: Store, client: ApolloClient, now: () => Date = 
     setCurrentScreen: jest.fn(),
     exitApp: jest.fn(),
   };
-  const Home = (props: NativeStackScreenProps<HomeStackParamList, 'Home'>) => <HomeScreen {...(props as object as HomeScreenProps)} deps={deps} />;
+  const Home = (props: NativeStackScreenProps<HomeStackParamList, 'Home'>) =>
+    asColumn ? (
+      <HomeScreen navigation={props.navigation as object as HomeScreenProps['navigation']} deps={deps} />
+    ) : (
+      <HomeScreen {...(props as object as HomeScreenProps)} deps={deps} />
+    );
   render(
     <Provider store={store}>
       <ApolloProvider client={client}>
@@ -70,7 +78,7 @@ async function renderHome(store: Store, client: ApolloClient, now: () => Date = 
     </Provider>,
   );
   await screen.findByTestId('home-main');
-  return { deps, params: () => ref.getCurrentRoute()?.params as Record<string, unknown> | undefined };
+  return { deps, params: () => ref.getCurrentRoute()?.params as Record<string, unknown> | undefined, route: () => ref.getCurrentRoute() };
 }
 
 interface FakeNetwork {
@@ -239,6 +247,18 @@ describe('with the devserver', () => {
     expect(screen.getByText('Parsha Pages')).toBeTruthy();
     expect(screen.getByText('Aliyah Yomi')).toBeTruthy();
     await waitFor(() => expect(params()).toEqual({ currentParsha: 'Noach', currentDate: '2026-03-15', loading: false }));
+  });
+
+  it('as the tablet column, without a route, sets the loading parameter on its changes only', async () => {
+    const store = makeStore();
+    browse(store, 'Noach');
+    const { params, route } = await renderHome(store, client, at(DAYS.wednesday), { asColumn: true });
+    await screen.findByText('Parsha Shiurim');
+    await waitFor(() => expect(params()).toMatchObject({ currentParsha: 'Noach', loading: false }));
+    // each parameter set renders the screen again: were it sent at every render, the route would change without end
+    const before = route();
+    await settle();
+    expect(route()).toBe(before);
   });
 
   const days: { day: keyof typeof DAYS; shown: boolean }[] = [

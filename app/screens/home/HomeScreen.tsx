@@ -160,8 +160,13 @@ function HomeBody(props: BodyProps) {
     depsRef.current.setCurrentScreen('Main');
   }, [dispatch, later]);
 
+  const sentLoading = useRef<boolean | undefined>(undefined);
   const setHeaderLoadingState = (loading: boolean) => {
-    if (route?.params?.loading === loading) return;
+    // tablets hand the screen no route: the value sent last stands in for its parameters, or every render would
+    // send it again and the new parameters render the screen again, without end
+    const shown = route ? route.params?.loading : sentLoading.current;
+    if (shown === loading) return;
+    sentLoading.current = loading;
     later(() => latest.current.navigation.setParams({ loading }), 0);
   };
 
