@@ -62,3 +62,4 @@ jest.mock('./app/platform/push', () => require('./app/platform/push/testing'));
 jest.mock('./app/platform/identity', () => require('./app/platform/identity/testing'));
 jest.mock('./app/platform/web-view', () => require('./app/platform/web-view/testing'));
 jest.mock('./app/platform/pdf-view', () => require('./app/platform/pdf-view/testing'));
+jest.mock('./app/platform/player', () => require('./app/platform/player/testing'));
