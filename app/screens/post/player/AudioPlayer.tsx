@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, Text, TouchableOpacity, View, type AppStateStatus } from 'react-native';
 
 import { IS_TABLET, SCREEN_WIDTH } from '../../../core/layout';
@@ -12,9 +12,8 @@ import { LoadingPlaceholder } from '../../../ui/placeholders';
 import { hiddenWhen, MiniBar, PanelControls, type AnimatedViewStyle } from './MiniBar';
 import { FAILED_TEXT } from './MiniPlayButton';
 import { PlayerControls } from './PlayerControls';
-import type { MediaPlayerHandle } from './playerHandle';
-import { authorsText, coverOf, seriesLineText, speedLabel, timeText, viewImageOf, type PlayerAuthor, type PlayerSeries } from './playerText';
-import { usePlayerSession, type PlayedPost, type PlayerReports } from './usePlayerSession';
+import { authorsText, coverOf, seriesLineText, speedLabel, timeText, viewImageOf } from './playerText';
+import { usePlayerSession, type PlayedPostProps } from './usePlayerSession';
 
 const SKIP_SECONDS = 10;
 const REVEAL_DELAY_MS = 500;
@@ -22,20 +21,7 @@ const STRIP_HEIGHT = 58;
 
 type ImageValue = string | null | undefined;
 
-export interface AudioPlayerProps extends PlayerReports {
-  readonly ref?: Ref<MediaPlayerHandle>;
-  readonly item?: PlayedPost | null;
-  readonly title?: string | null;
-  /** for analytics */
-  readonly mediaId?: string | null;
-  /** the address to play */
-  readonly file?: string | null;
-  /** seconds */
-  readonly duration?: number | null;
-  /** seconds: the saved position */
-  readonly stopPlayTime?: number | null;
-  readonly series?: PlayerSeries;
-  readonly author?: readonly PlayerAuthor[] | null;
+export interface AudioPlayerProps extends PlayedPostProps {
   readonly image?: string | null;
   readonly topic?: string | null;
   readonly seriesImage?: ImageValue | readonly ImageValue[];

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { IS_TABLET, SCREEN_WIDTH, VIDEO_HEIGHT } from '../../../core/layout';
@@ -12,25 +12,12 @@ import { hiddenWhen, MiniBar, PanelControls, type AnimatedViewStyle } from './Mi
 import { FAILED_TEXT } from './MiniPlayButton';
 import { allowAllOrientations, listenToOrientation, lockAppOrientation } from './orientation';
 import { PlayerControls } from './PlayerControls';
-import type { MediaPlayerHandle } from './playerHandle';
-import { authorsText, seriesLineText, speedLabel, timeText, type PlayerAuthor, type PlayerSeries } from './playerText';
-import { usePlayerSession, type PlayedPost, type PlayerReports } from './usePlayerSession';
+import { authorsText, seriesLineText, speedLabel, timeText } from './playerText';
+import { usePlayerSession, type PlayedPostProps } from './usePlayerSession';
 
 const SKIP_SECONDS = 10;
 
-export interface VideoArticleProps extends PlayerReports {
-  readonly ref?: Ref<MediaPlayerHandle>;
-  readonly item?: PlayedPost | null;
-  readonly title?: string | null;
-  /** the live event's id for a live post that has one, else the post's media id; for analytics */
-  readonly mediaId?: string | null;
-  readonly file?: string | null;
-  /** seconds */
-  readonly duration?: number | null;
-  /** seconds: the saved position */
-  readonly stopPlayTime?: number | null;
-  readonly series?: PlayerSeries;
-  readonly author?: readonly PlayerAuthor[] | null;
+export interface VideoArticleProps extends PlayedPostProps {
   readonly content?: string | null;
   readonly playlist?: readonly PlayerItem[] | null;
   readonly currentPlayingIndex?: number | null;

@@ -35,6 +35,23 @@ export interface PlayerReports {
   readonly minimizePlayer?: () => unknown;
 }
 
+/** The played post's fields that both players are given by the overlay. */
+export interface PlayedPostProps extends PlayerReports {
+  readonly ref?: Ref<MediaPlayerHandle>;
+  readonly item?: PlayedPost | null;
+  readonly title?: string | null;
+  /** for analytics: the live event's id for a live post that has one, else the post's media id */
+  readonly mediaId?: string | null;
+  /** the address to play */
+  readonly file?: string | null;
+  /** seconds */
+  readonly duration?: number | null;
+  /** seconds: the saved position */
+  readonly stopPlayTime?: number | null;
+  readonly series?: PlayerSeries;
+  readonly author?: readonly PlayerAuthor[] | null;
+}
+
 export interface PlayerSessionOptions extends PlayerReports {
   /** what the overlay holds of the player */
   readonly ref?: Ref<MediaPlayerHandle>;
