@@ -29,8 +29,8 @@ after(() => server.close());
 describe('GetPosts', () => {
   const cases = [
     { filter: { parsha: 'Noach', kelvadrinType: 'Parsha Shiurim' }, expected: ['1026', '1028'] },
-    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim' }, expected: ['1010', '1011', '1012', '1013', '1032', '1038', '1039', '1040', '1041'] },
-    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim', onlyOnePerSeries: true }, expected: ['1010', '1012', '1013'] },
+    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim' }, expected: ['1010', '1011', '1042', '1012', '1013', '1032', '1038', '1039', '1040', '1041'] },
+    { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim', onlyOnePerSeries: true }, expected: ['1010', '1042', '1013'] },
     { filter: { parsha: 'Vayakhel-Pekudei' }, expected: ['1029', '1030', '1031'] },
     { filter: { parsha: 'Tazria-Metzorah', kelvadrinType: 'Aliya Yomi' }, expected: ['1019', '1020'] },
     { filter: { parsha: 'Noach', tags: ['shabbos table'] }, expected: ['1028'] },
@@ -54,6 +54,16 @@ describe('GetPosts', () => {
       ['doubleSedra', 'Tazria-Metzorah'],
       ['aliya', 'Rishon'],
     ]);
+  });
+
+  it("puts this week's live shiur on Home, naming no media, so that it waits for the live channel", async () => {
+    const { posts } = await data<{ posts: { posts: (Post & { mediaType: string; mediaId: string | null; s3Url: string | null })[] } }>(
+      server,
+      document('GetPosts'),
+      { filter: { parsha: 'Shemini', kelvadrinType: 'Parsha Shiurim', onlyOnePerSeries: true }, userEmail: '' },
+    );
+    const live = posts.posts.filter((post) => post.mediaType === 'Livestream');
+    assert.deepEqual(live.map(({ id, mediaId, s3Url }) => ({ id, mediaId, s3Url })), [{ id: '1042', mediaId: null, s3Url: null }]);
   });
 
   it("shows the user's play history on each post", async () => {

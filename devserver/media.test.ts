@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDevServer, type DevServer } from './server.ts';
-import { gql } from './testing.ts';
+import { document, gql } from './testing.ts';
 
 const AUDIO = readFileSync(join(import.meta.dirname, 'media', 'audio.m4a'));
 const VIDEO = readFileSync(join(import.meta.dirname, 'media', 'video.mp4'));
@@ -129,5 +129,35 @@ describe('the object store of the sample posts', () => {
       assert.equal((await get(path)).status, 404, path);
     }
     assert.equal((await get('/objects/audio/201/1001.m4a', { method: 'POST' })).status, 405);
+  });
+});
+
+describe('the renditions of video posts', () => {
+  const renditions = async (id: string) =>
+    (await gql<{ post: { id: string; JWSources: { file: string; type: string }[] | null } }>(server, document('GetJWSources'), { id })).data!.post
+      .JWSources;
+
+  for (const [id, audio] of [
+    ['1008', true],
+    ['1012', true],
+    ['1009', false],
+    ['1017', false],
+  ] as const) {
+    it(`lists ${audio ? 'an audio rendition' : 'no audio rendition'} for ${id}, each file served at devserver`, async () => {
+      const sources = (await renditions(id)) ?? [];
+      const audioFiles = sources.filter((source) => source.type.includes('audio')).map((source) => source.file);
+      assert.deepEqual(audioFiles, audio ? [`${server.url}/videos/kv${id}x.m4a`] : []);
+      assert.ok(sources.some((source) => source.type === 'application/vnd.apple.mpegurl'));
+      for (const { file, type } of sources) {
+        const res = await fetch(file);
+        assert.equal(res.status, 200, file);
+        if (type.includes('audio')) assert.deepEqual(Buffer.from(await res.arrayBuffer()), AUDIO);
+        else await res.arrayBuffer();
+      }
+    });
+  }
+
+  it('lists none for an audio post', async () => {
+    assert.equal(await renditions('1001'), null);
   });
 });

@@ -12,7 +12,7 @@ interface MediaFile { file: string; type: string }
 const AUDIO: MediaFile = { file: 'audio.m4a', type: 'audio/mp4' };
 const VIDEO: MediaFile = { file: 'video.mp4', type: 'video/mp4' };
 const SEGMENT: MediaFile = { file: 'segment.mpegts', type: 'video/mp2t' };
-const SEGMENT_SECONDS = 3.046;
+export const SEGMENT_SECONDS = 3.046;
 
 // A VOD playlist of one segment, beside the manifest so the relative address resolves under /manifests/.
 function manifest(mediaId: string): string {
@@ -102,6 +102,11 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, 
   const body = manifest(mediaId);
   res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'content-length': String(Buffer.byteLength(body)), 'cache-control': 'no-cache' });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** The one stream segment that every playlist lists, whole or in ranges. */
+export function sendSegment(req: IncomingMessage, res: ServerResponse): void {
+  sendMedia(req, res, SEGMENT, false);
 }
 
 const OBJECT_MEDIA: Record<string, MediaFile> = { '.m4a': AUDIO, '.mp3': AUDIO, '.mp4': VIDEO };

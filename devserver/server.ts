@@ -6,6 +6,7 @@ import { createTokenRegistry } from './auth.ts';
 import { createIdentityService, IDENTITY_PATHS } from './identity.ts';
 import { parshiotOfYear, readingForDate } from './calendar.ts';
 import { isImageRequest, serveImage } from './images.ts';
+import { createLiveService, readLiveChannel, type LiveChannel } from './live.ts';
 import { queryLimitsPlugin } from './limits.ts';
 import { serveMedia, serveObject } from './media.ts';
 import { schema } from './schema.ts';
@@ -28,6 +29,8 @@ export interface DevServerOptions {
   now?: () => Date;
   // how long an access token is good for (default an hour)
   tokenLifetimeMs?: number;
+  // what the live channel's status file answers at the start (default: not live)
+  liveChannel?: LiveChannel;
 }
 
 export interface DevServer { url: string; port: number; close(): Promise<void> }
@@ -54,6 +57,12 @@ export function readGeoip(value: unknown): GeoipAnswer | null {
     Object.entries(value).every(([key, field]) => ['cc', 'cn', 'pc'].includes(key) && typeof field === 'string');
   if (!valid) throw new HttpError(400, 'geoip must be null or an object of the strings cc, cn, pc');
   return value as GeoipAnswer;
+}
+
+export function readLiveChannelBody(value: unknown): LiveChannel {
+  const channel = readLiveChannel(value);
+  if (!channel) throw new HttpError(400, 'the live channel must be {"status": …, "current_event"?: … or null} or {"rawBody": …}, all strings');
+  return channel;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -128,6 +137,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const identity = createIdentityService({ store, tokens, origin });
   let lastGraphqlHeaders: IncomingHttpHeaders | null = null;
   let geoip = options.geoip === undefined ? DEFAULT_GEOIP : options.geoip;
+  const live = createLiveService({ initial: options.liveChannel });
   // a page opened at the other loopback name still reaches the addresses the data gives for this one
   const ownOrigins = [origin, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
   const origins = new Set([...DEFAULT_ORIGINS, ...ownOrigins, ...(options.allowedOrigins ?? [])]);
@@ -155,6 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/1/')) return answerSearch(req, res, url, store);
     if (path.startsWith('/videos/') || path.startsWith('/manifests/')) return serveMedia(req, res, url, store.posts);
     if (path.startsWith(OBJECT_STORE_PATH)) return serveObject(req, res, url, store.objectFiles);
+    if (path.startsWith('/live/')) return live.handle(req, res, url);
     // before the app paths, so a picture address never gets index.html
     if (isImageRequest(req, url)) return serveImage(req, res, { origins: ownOrigins, objectFiles: store.objectFiles });
     if (identity.handles(path)) return identity.handle(req, res, url);
@@ -178,6 +189,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '/__dev/geoip') {
       requireMethod(req, 'POST');
       geoip = readGeoip(await readJsonBody(req));
+      res.writeHead(204).end();
+      return;
+    }
+    if (path === '/__dev/live-channel') {
+      requireMethod(req, 'POST');
+      live.set(readLiveChannelBody(await readJsonBody(req)));
       res.writeHead(204).end();
       return;
     }

@@ -153,6 +153,8 @@ type Tokens = Record<string, string>;
 // devserver's own origin under OBJECT_STORE_PATH.
 const SAMPLE_OBJECT_STORE = 'https://kelvadrin-media.s3.amazonaws.com/';
 export const OBJECT_STORE_PATH = '/objects/';
+// The media hosting service's content host, whose /videos/ and /manifests/ devserver answers at its own origin.
+const SAMPLE_MEDIA_HOST = 'https://cdn.kelvadrin.example/';
 
 function fillTokens(text: string, tokens: Tokens): string {
   return text.replace(/\{\{(\w+)\}\}/g, (_, token: string) => {
@@ -206,6 +208,7 @@ export function createStore({ now = () => new Date(), origin }: StoreOptions): S
   const objectFiles = new Set<string>();
   const fill = (text: string) => {
     const filled = fillTokens(text, tokens);
+    if (filled.startsWith(SAMPLE_MEDIA_HOST)) return `${origin}/${filled.slice(SAMPLE_MEDIA_HOST.length)}`;
     if (!filled.startsWith(SAMPLE_OBJECT_STORE)) return filled;
     const moved = objectStore + filled.slice(SAMPLE_OBJECT_STORE.length);
     objectFiles.add(new URL(moved).pathname);

@@ -15,6 +15,8 @@ export function devserverBuildEnv(origin = '') {
     EXPO_PUBLIC_DATA_SERVICE_BASE_URL: origin,
     EXPO_PUBLIC_MEDIA_CONTENT_HOST: origin,
     EXPO_PUBLIC_MEDIA_LIVE_HOST: origin,
+    // the live channel whose status devserver answers (devserver/live.ts)
+    EXPO_PUBLIC_JW_LIVE_CHANNEL_ID: 'KlvdrnLv',
     EXPO_PUBLIC_CLOUDINARY_HOST: origin,
     // devserver serves the sample data's object-store files itself (under /objects/)
     EXPO_PUBLIC_OBJECT_STORE_URL: origin,
