@@ -1,7 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IS_TABLET } from '../core/layout';
@@ -26,8 +25,8 @@ export interface PostTabBarProps {
   readonly tabs?: readonly PostTab[];
   /** Tabs of its title show as active too. */
   readonly currentTab?: Pick<PostTab, 'title'> | null;
-  /** May be animated: the player overlay fades and shrinks the bar while it collapses. */
-  readonly style?: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  /** May hold animated values: the player overlay fades and shrinks the bar while it collapses. */
+  readonly style?: Animated.AnimatedProps<ViewProps>['style'];
 }
 
 function TabIconView({ tab, active }: { tab: PostTab; active: boolean }) {
@@ -67,6 +66,7 @@ export function PostTabBar({ tabs = [], currentTab, style }: PostTabBarProps) {
             testID="post-tab"
             accessibilityRole="button"
             accessibilityLabel={tab.title}
+            accessibilityState={{ selected: active }}
             disabled={tab.disabled === true}
             onPress={() => tab.callback?.(tab)}
             style={[styles.item, tab.opacity ? { opacity: tab.opacity } : null]}
