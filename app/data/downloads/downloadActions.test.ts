@@ -68,14 +68,13 @@ describe('deleteDownload', () => {
     await expect(store.dispatch(deleteDownload({ id: '1' }))).rejects.toBe(false);
   });
 
-  it('removes the record with the id, compared strictly, and leaves the slice to the caller', async () => {
+  it('removes the record with the id, compared as text, and leaves the slice to the caller', async () => {
     await store.dispatch(addDownload(post('1')));
     await store.dispatch(addDownload(post('2')));
     await store.dispatch(getDownloads());
 
+    // a list that carries the id as a number removes the same record
     await expect(store.dispatch(deleteDownload({ id: 2 as unknown as string }))).resolves.toBe(true);
-    expect(await stored()).toHaveLength(2);
-    await store.dispatch(deleteDownload({ id: '2' }));
     expect(await stored()).toEqual([post('1')]);
     expect(store.getState().myQueue.downloads.list).toHaveLength(2);
   });

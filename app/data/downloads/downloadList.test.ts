@@ -160,10 +160,11 @@ describe('checks', () => {
     expect(store.counts.reads).toBe(1);
   });
 
-  it('compare ids strictly', async () => {
+  it('compare ids as text', async () => {
     const list = createDownloadList(storage({ initial: [post(2)] }));
-    expect(await list.has(2)).toBe(false);
+    expect(await list.has(2)).toBe(true);
     expect(await list.has('2')).toBe(true);
+    expect(await list.has('20')).toBe(false);
   });
 
   it('hand out a copy that later changes leave alone', async () => {
@@ -171,5 +172,20 @@ describe('checks', () => {
     const before = await list.read();
     await list.add(post(2));
     expect(ids(before)).toEqual(['1']);
+  });
+});
+
+describe('ids', () => {
+  // some lists carry a post's id as a number, the server and the stored list as text
+  it('takes an id as text whatever its type: the check, a second addition and the removal', async () => {
+    const store = storage({ initial: [post(1012)] });
+    const list = createDownloadList(store);
+    const numbered = { ...post(1012), id: 1012 as unknown as string };
+    expect(await list.has(numbered.id)).toBe(true);
+    expect(await list.add(numbered)).toBe(false);
+    expect(await list.remove(numbered)).toBe(true);
+    await nextTask();
+    expect(store.stored()).toEqual([]);
+    expect(await list.has('1012')).toBe(false);
   });
 });

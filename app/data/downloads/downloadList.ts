@@ -30,9 +30,10 @@ const asList = (stored: unknown): DownloadRecord[] | undefined => (Array.isArray
 
 /** The records with their ids at hand, so a check needs no scan. */
 class Records {
-  private readonly ids: Set<DownloadRecord['id']>;
+  // ids as text: a post's id comes as a number from some lists and as text from others
+  private readonly ids: Set<string>;
   constructor(private list: DownloadRecord[] | undefined) {
-    this.ids = new Set(list?.map((record) => record.id));
+    this.ids = new Set(list?.map((record) => String(record.id)));
   }
 
   get records(): readonly DownloadRecord[] | undefined {
@@ -40,7 +41,7 @@ class Records {
   }
 
   has(id: DownloadRecord['id']): boolean {
-    return this.ids.has(id);
+    return this.ids.has(String(id));
   }
 
   copy(): Records {
@@ -50,17 +51,18 @@ class Records {
   /** The change's answer, and whether it changed the list. */
   apply(change: Change): { answer: boolean; changed: boolean } {
     if ('add' in change) {
-      if (this.ids.has(change.add.id)) return { answer: false, changed: false };
+      if (this.ids.has(String(change.add.id))) return { answer: false, changed: false };
       (this.list ??= []).push(change.add);
-      this.ids.add(change.add.id);
+      this.ids.add(String(change.add.id));
       return { answer: true, changed: true };
     }
     const list = this.list;
     if (!list || list.length === 0) return { answer: false, changed: false };
-    const index = list.findIndex((record) => record.id === change.remove);
+    const removed = String(change.remove);
+    const index = list.findIndex((record) => String(record.id) === removed);
     if (index === -1) return { answer: true, changed: false };
     list.splice(index, 1);
-    if (!list.some((record) => record.id === change.remove)) this.ids.delete(change.remove);
+    if (!list.some((record) => String(record.id) === removed)) this.ids.delete(removed);
     return { answer: true, changed: true };
   }
 }
