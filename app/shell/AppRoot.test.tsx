@@ -191,15 +191,17 @@ describe('AppRoot state', () => {
     await renderRoot();
     fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
     act(() => {
-      app.store.dispatch({ type: 'PLAYER_SET_PLAYLIST_ITEMS', payload: { itemsForPlaylist: [{ id: '1001', title: 'Rishon' }] } });
+      app.store.dispatch({ type: 'PLAYER_SET_PLAYLIST_ITEMS', payload: { itemsForPlaylist: [{ id: '1001', title: 'Rishon', mediaType: 'Audio', mediaId: 'kv1001x' }] } });
       app.store.dispatch({ type: 'PLAYER_SET_VISIBILITY', payload: { isVisible: true } });
     });
-    expect(screen.getByTestId('player-overlay-title')).toHaveTextContent('Rishon');
-    expect(screen.getByTestId('player-overlay')).toHaveStyle({ height: 700 });
+    // the overlay's code is fetched when it is first shown
+    expect(await screen.findByTestId('player-overlay')).toHaveStyle({ height: 700 });
+    // the title shows in the mini bar, hidden until the overlay collapses
+    expect((await screen.findAllByText('Rishon', { includeHiddenElements: true })).length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByText('Collapse'));
+    fireEvent.press(screen.getByRole('button', { name: 'Collapse player' }));
     expect(state().player.isCollapsed).toBe(true);
-    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close player' }));
     expect(state().player.isVisible).toBe(false);
     expect(screen.queryByTestId('player-overlay')).toBeNull();
   });

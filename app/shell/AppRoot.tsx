@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,7 +12,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import { getAutoDownload, logout, setLocalNotifications } from '../navigation/userActions';
 import { AlertHost } from '../platform/alert';
 import { push } from '../platform/push';
-import { Article } from '../screens/post/Article';
 import { downloadWholeChumash } from '../screens/shnayim-mikra/downloadWholeChumash';
 import { ActionsHostContext, type ActionsHost } from '../ui/actions/ActionsContext';
 import { PlaylistModalProvider } from '../ui/playlist/PlaylistModalProvider';
@@ -31,6 +30,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true });
 
 const ignore = () => undefined;
+
+// the players are fetched when a post is first played, so the first screen does not carry them
+const Article = lazy(() => import('../screens/post/Article').then(({ Article: overlay }) => ({ default: overlay })));
 
 /** The root view: push messages, reachability and the start-up steps that need the store, around the navigator and the player. */
 export default function AppRoot() {
@@ -122,7 +124,11 @@ const RootView = allSubscriptions(function RootViewContent({ allSubscriptions }:
               <SheetLayerProvider>
                 <PlaylistModalProvider>
                   <RootNavigator />
-                  {isPlayerVisible ? <Article items={itemsForPlaylist} height={screenHeight} /> : null}
+                  {isPlayerVisible ? (
+                    <Suspense fallback={null}>
+                      <Article items={itemsForPlaylist} height={screenHeight} />
+                    </Suspense>
+                  ) : null}
                 </PlaylistModalProvider>
               </SheetLayerProvider>
             </ToastProvider>

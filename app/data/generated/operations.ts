@@ -223,6 +223,13 @@ export type AddParshaQuestionMutationVariables = Exact<{
 
 export type AddParshaQuestionMutation = { readonly addParshaQuestion: { readonly id: string, readonly dafMasechta: string | null, readonly name: string | null, readonly email: string | null, readonly question: string | null, readonly answer: string | null, readonly answer_author_id: { readonly id: string } | null } | null };
 
+export type GetJwSourcesQueryVariables = Exact<{
+  id?: string | null | undefined;
+}>;
+
+
+export type GetJwSourcesQuery = { readonly post: { readonly id: string, readonly JWSources: ReadonlyArray<{ readonly file: string | null, readonly type: string | null } | null> | null } | null };
+
 export type KelvadrinPrefsQueryVariables = Exact<{
   user_email: string;
 }>;
