@@ -34,7 +34,7 @@ const SMDashBoard = lazyScreen(() => import('../../screens/shnayim-mikra/SMDashB
 const RoutePlaceholder = lazyScreen(() => import('../placeholders/HomeRoutePlaceholders').then((m) => m.RoutePlaceholder));
 const TextArticle = lazyScreen(() => import('../../screens/post/legacy/TextArticle').then((m) => m.TextArticle));
 const PDFViewer = lazyScreen(() => import('../../screens/post/pdf/PDFViewer').then((m) => m.PDFViewer));
-const TextPostViewer = lazyScreen(() => import('../placeholders/PostPlaceholders').then((m) => m.TextPostViewerPlaceholder));
+const TextPostViewer = lazyScreen(() => import('../../screens/post/text/TextPostViewer').then((m) => m.TextPostViewer));
 const AllItems = lazyScreen(() => import('../../ui/AllItems').then((m) => m.AllItems));
 const ParshaPicker = lazyScreen(() => import('../../screens/home/ParshaPicker').then((m) => m.ParshaPicker));
 const PathNotFoundScreen = lazyScreen(() => import('../PathNotFoundScreen').then((m) => m.PathNotFoundScreen));

@@ -19,6 +19,8 @@ export interface PostHeaderProps {
   readonly post: HeaderPost;
   /** The actions button's press, with its event (the touch point places the tablet panel). */
   readonly onAction?: (event: GestureResponderEvent) => void;
+  /** lets browser tests find the title of the screen that shows this header */
+  readonly titleTestID?: string;
   readonly ref?: Ref<PostHeaderHandle>;
 }
 
@@ -54,7 +56,7 @@ function useMetrics(): Readonly<Record<Metric, Animated.Value>> {
 }
 
 /** The header of a text post: it shrinks while the body is scrolled down, through `collapse` and `expand` of its handle. */
-export const PostHeader = memo(function PostHeader({ post, onAction, ref }: PostHeaderProps) {
+export const PostHeader = memo(function PostHeader({ post, onAction, titleTestID, ref }: PostHeaderProps) {
   const [collapsed, setCollapsed] = useState(false);
   // read by the scroll handler between a change and the render that follows it
   const collapsedNow = useRef(false);
@@ -108,7 +110,12 @@ export const PostHeader = memo(function PostHeader({ post, onAction, ref }: Post
         />
       </Animated.View>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" numberOfLines={collapsed ? 1 : 3} style={collapsed ? styles.titleCollapsed : styles.title}>
+        <Text
+          accessibilityRole="header"
+          testID={titleTestID}
+          numberOfLines={collapsed ? 1 : 3}
+          style={collapsed ? styles.titleCollapsed : styles.title}
+        >
           {post.title ?? ''}
         </Text>
         {withActions && typeof seriesName === 'string' && seriesName !== '' ? (

@@ -56,6 +56,16 @@ const WebOnlyImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
 const RENDERERS = { img: WebOnlyImage };
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openBodyLink } };
 
+/** What every view of a post's HTML renders with: the body's text style, its fonts, and the limits above. */
+export const POST_HTML_PROPS = Object.freeze({
+  baseStyle: BASE_STYLE,
+  systemFonts: SYSTEM_FONTS,
+  ignoredDomTags: IGNORED_TAGS,
+  domVisitors: DOM_VISITORS,
+  renderers: RENDERERS,
+  renderersProps: RENDERERS_PROPS,
+});
+
 /** The scrolling body of a text post; its links resolve against the site and go through the app's link rules. */
 export function PostHtmlBody({ html, onScroll }: PostHtmlBodyProps) {
   const window = useWindowDimensions();
