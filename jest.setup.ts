@@ -63,3 +63,5 @@ jest.mock('./app/platform/identity', () => require('./app/platform/identity/test
 jest.mock('./app/platform/web-view', () => require('./app/platform/web-view/testing'));
 jest.mock('./app/platform/pdf-view', () => require('./app/platform/pdf-view/testing'));
 jest.mock('./app/platform/player', () => require('./app/platform/player/testing'));
+// the HTML renderer at once, as if its chunk had come: a test draws HTML in the render that asks for it
+jest.mock('./app/ui/html/load', () => ({ loadHtmlHost: () => ({ then: (resolve: (module: unknown) => void) => resolve(require('./app/ui/html/HtmlHost')) }) }));

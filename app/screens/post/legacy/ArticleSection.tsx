@@ -1,16 +1,16 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
 import { SCREEN_WIDTH } from '../../../core/layout';
 import { colors } from '../../../core/theme';
+import { Html } from '../../../ui/html';
 import { openLink } from './articleLink';
 import { ARTICLE_FONTS, classesStyles, classesStylesClosed, tagsStyles } from './articleStyles';
 import { ExpandToggleButton } from './ExpandToggleButton';
 import type { ArticleSection as Section } from './rewriteArticle';
 
 const HTML_WIDTH = SCREEN_WIDTH * 0.8;
-const SYSTEM_FONTS = [...defaultSystemFonts, ...ARTICLE_FONTS];
 // the link as the article wrote it: the renderer's own resolving makes "about:///" addresses of relative ones
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: (event, _resolved, attributes) => openLink(event, attributes.href) } };
 
@@ -28,13 +28,13 @@ export const ArticleSection = memo(function ArticleSection({ section, onToggle }
       <View style={styles.row}>
         <View style={styles.html}>
           {/* the two states have tables of their own: a renderer each, rather than one that rebuilds its engine */}
-          <RenderHtml
+          <Html
             key={isExpanded ? 'open' : 'closed'}
             contentWidth={HTML_WIDTH}
             source={source}
             tagsStyles={tagsStyles}
             classesStyles={isExpanded ? classesStyles : classesStylesClosed}
-            systemFonts={SYSTEM_FONTS}
+            extraFonts={ARTICLE_FONTS}
             renderersProps={RENDERERS_PROPS}
           />
         </View>

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
 import { IS_TABLET, SCREEN_WIDTH, SEFARIA_MATERIALS_CONTAINER_HEIGHT, STATUS_BAR_HEIGHT } from '../../../core/layout';
 import { colors, fontFamilies, staticFontSizes } from '../../../core/theme';
 import { outsideBrowser } from '../../../platform/web-view';
 import { CloseButton } from '../../../ui/buttons';
+import { Html } from '../../../ui/html';
 import { pdfSourceOf } from './pdfSource';
 import { PdfView } from './PdfView';
 
@@ -86,7 +87,7 @@ export function MaterialsViewer({ content, pdf, containerStyle, close }: Materia
         {shown === 'pdf' && source ? <PdfView source={source} /> : null}
         {shown === 'text' ? (
           <View style={styles.text}>
-            <RenderHtml
+            <Html
               source={html}
               contentWidth={panelWidth - 2 * TEXT_MARGIN}
               baseStyle={styles.htmlBase}

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { WEBSITE_PREFIX } from '../../../core/config';
 import { colors, fontFamilies, staticFontSizes } from '../../../core/theme';
 import { LoadingPlaceholder } from '../../../ui/placeholders';
+import { Html } from '../../../ui/html';
 import { POST_HTML_PROPS } from './PostHtmlBody';
 
 /** Below the text: the page number's line. */
@@ -42,7 +43,7 @@ export const PagedHtmlPage = memo(function PagedHtmlPage({ paragraphs, number, w
           aria-hidden={loading}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
         >
-          <RenderHtml {...POST_HTML_PROPS} contentWidth={Math.max(0, width)} source={source} tagsStyles={TAGS_STYLES} />
+          <Html {...POST_HTML_PROPS} contentWidth={Math.max(0, width)} source={source} tagsStyles={TAGS_STYLES} />
         </View>
         {loading ? (
           <View style={styles.spinner}>

@@ -1,17 +1,11 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import RenderHtml, {
-  defaultSystemFonts,
-  useNormalizedUrl,
-  type CustomBlockRenderer,
-  type DomVisitorCallbacks,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from 'react-native-render-html';
+import type { DomVisitorCallbacks, MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
 
 import { WEBSITE_PREFIX } from '../../../core/config';
 import { IS_TABLET } from '../../../core/layout';
 import { colors, fontFamilies, staticFontSizes } from '../../../core/theme';
+import { Html } from '../../../ui/html';
 import { openBodyLink } from './bodyLinks';
 import { formatHtml } from './formatHtml';
 import type { ScrollEvent } from './layoutHooks';
@@ -31,7 +25,7 @@ const BASE_STYLE: MixedStyleDeclaration = {
   fontFamily: fontFamilies.ProximaNovaLight,
 };
 // the renderer drops any face it is not told of
-const SYSTEM_FONTS = [...defaultSystemFonts, fontFamilies.ProximaNovaLight];
+const EXTRA_FONTS = [fontFamilies.ProximaNovaLight];
 
 // A body comes from the content server and may hold anything: what could run, submit or embed another page is
 // dropped with its content, and no element keeps an event handler. The renderer draws none of these by itself today;
@@ -47,22 +41,16 @@ const DOM_VISITORS: DomVisitorCallbacks = {
 
 const isWebAddress = (address: string) => /^https?:\/\/[^\u0000-\u0020\u007f]+$/i.test(address);
 
-/** A picture loads from an http(s) address only; any other draws nothing. */
-const WebOnlyImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
-  const address = useNormalizedUrl(props.tnode.attributes.src ?? '');
-  return isWebAddress(address) ? <InternalRenderer {...props} /> : null;
-};
-
-const RENDERERS = { img: WebOnlyImage };
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openBodyLink } };
 
 /** What every view of a post's HTML renders with: the body's text style, its fonts, and the limits above. */
 export const POST_HTML_PROPS = Object.freeze({
   baseStyle: BASE_STYLE,
-  systemFonts: SYSTEM_FONTS,
+  extraFonts: EXTRA_FONTS,
   ignoredDomTags: IGNORED_TAGS,
   domVisitors: DOM_VISITORS,
-  renderers: RENDERERS,
+  // a picture loads from an http(s) address only; any other draws nothing
+  allowImage: isWebAddress,
   renderersProps: RENDERERS_PROPS,
 });
 
@@ -81,15 +69,10 @@ export function PostHtmlBody({ html, onScroll }: PostHtmlBodyProps) {
       scrollEventThrottle={16}
       onLayout={measure}
     >
-      <RenderHtml
+      <Html
+        {...POST_HTML_PROPS}
         contentWidth={Math.max(0, width - 2 * SIDE_SPACE)}
         source={source}
-        baseStyle={BASE_STYLE}
-        systemFonts={SYSTEM_FONTS}
-        ignoredDomTags={IGNORED_TAGS}
-        domVisitors={DOM_VISITORS}
-        renderers={RENDERERS}
-        renderersProps={RENDERERS_PROPS}
       />
     </ScrollView>
   );
