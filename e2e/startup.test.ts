@@ -60,9 +60,7 @@ describe('start-up (web build against devserver)', () => {
     assert.equal(await title.textContent(), 'Noach: a story for the Shabbos table');
 
     await feed(page, 'opened', { data: { extra: { postId: '1025' } } });
-    const playing = page.getByTestId('player-overlay-title');
-    await playing.waitFor();
-    assert.equal(await playing.textContent(), 'Noach - Rishon');
+    await page.getByTestId('player-overlay').getByText('Noach - Rishon', { exact: true }).first().waitFor({ timeout: 15_000 });
 
     // a link that leads elsewhere opens nothing
     await feed(page, 'opened', { data: { deeplink: 'https://kelvadrin.app.evil.example/p/1013' } });

@@ -124,6 +124,29 @@ async function load(browser: Browser, url: string, options: { viewport?: Viewpor
   }
 }
 
+/** From a press on a Home tile of an audio post to the first position its media reports past 0, in a fresh context. */
+async function tileToPlay(browser: Browser, url: string, stored: Stored): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript((kept: Stored) => {
+      for (const [k, v] of Object.entries(kept.session)) sessionStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(kept.local)) localStorage.setItem(k, v);
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, HOME_SECTION_MARK, { timeout: 30_000 });
+    const parsha = await page.evaluate(() => (globalThis as { __kelvadrinTest?: { store: { getState(): { parsha: { currentParsha: string } } } } }).__kelvadrinTest?.store.getState().parsha.currentParsha);
+    const tile = page.getByRole('button', { name: `${parsha}: the main theme`, exact: true }).first();
+    await tile.waitFor({ timeout: 30_000 });
+    const started = performance.now();
+    await tile.click();
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((m) => m.currentTime > 0), null, { timeout: 30_000, polling: 10 });
+    return performance.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
 async function startUp(hasHomeSection: boolean) {
   const app = await startDevServer({ port: 0, distDir: BUILDS.web });
   const blank = await startDevServer({ port: 0, distDir: BUILDS.blank });
@@ -131,6 +154,7 @@ async function startUp(hasHomeSection: boolean) {
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
   const homeLoads: { phone: Load[]; tablet: Load[] } = { phone: [], tablet: [] };
+  const plays: number[] = [];
   try {
     // a load of each to warm the browser up, then loads in turns
     await load(browser, app.url);
@@ -145,6 +169,7 @@ async function startUp(hasHomeSection: boolean) {
         homeLoads.phone.push(await load(browser, app.url, { stored, viewport: PHONE }));
         homeLoads.tablet.push(await load(browser, app.url, { stored, viewport: TABLET }));
       }
+      for (let i = 0; i < LOADS; i++) plays.push(await tileToPlay(browser, app.url, stored));
     }
   } finally {
     await browser.close();
@@ -155,6 +180,7 @@ async function startUp(hasHomeSection: boolean) {
     app: figure(appLoads.map((l) => l.rootRendered)),
     blank: figure(blankLoads.map((l) => l.rootRendered)),
     home: hasHomeSection ? { phone: home(homeLoads.phone), tablet: home(homeLoads.tablet) } : null,
+    play: hasHomeSection ? figure(plays) : null,
     scripts: [...new Set(appLoads.flatMap((l) => l.scripts))],
   };
 }
@@ -236,6 +262,7 @@ async function main() {
       console.log(`  ${name}: ${shown(figures.section)}, over blank first render ${ratio(figures.section.median, start.blank.median)}; GraphQL requests until settled: ${shown(figures.graphql, 'requests')}`);
     }
   } else console.log('  first Home section: not measured: no Home screen');
+  if (start.play) console.log(`  a Home tile's press to its audio's first position (the player loaded on demand): ${shown(start.play)}`);
 
   printDownloads(downloads);
 
