@@ -132,13 +132,14 @@ for (const form of FORMS) {
       await page.mouse.click(bar.x + 20, bar.y + bar.height / 2);
       await collapsedIs(page, false);
 
-      // a drag of more than 100 points down the expanded player
+      // a drag of more than 100 points down the expanded player, once it has come to rest
+      await page.waitForTimeout(800);
       const box = (await overlay(page).boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + 150;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 18);
+      await page.mouse.move(x, y + 180, { steps: 30 });
       await page.mouse.up();
       await collapsedIs(page, true);
       assert.deepEqual(s.problems, []);

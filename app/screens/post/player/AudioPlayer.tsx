@@ -114,8 +114,9 @@ export function AudioPlayer(props: AudioPlayerProps) {
 
   return (
     <View testID="audio-player" style={styles.player} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {/* the picture takes no touch: a drag on it moves the overlay (a browser would start dragging the image) */}
       {!panel && !isInFullScreen && (
-        <Animated.View style={[styles.coverBox, props.imageInterpolatedStyles]}>
+        <Animated.View pointerEvents="none" style={[styles.coverBox, props.imageInterpolatedStyles]}>
           <ImageView image={cover} isLocal={isLocal === true} style={styles.cover} />
         </Animated.View>
       )}
