@@ -13,9 +13,8 @@ import { hiddenWhen, MiniBar, PanelControls, type AnimatedViewStyle } from './Mi
 import { FAILED_TEXT } from './MiniPlayButton';
 import { PlayerControls } from './PlayerControls';
 import { authorsText, coverOf, seriesLineText, speedLabel, timeText, viewImageOf } from './playerText';
-import { usePlayerSession, type PlayedPostProps } from './usePlayerSession';
+import { sessionControls, usePlayerSession, type PlayedPostProps } from './usePlayerSession';
 
-const SKIP_SECONDS = 10;
 const REVEAL_DELAY_MS = 500;
 const STRIP_HEIGHT = 58;
 
@@ -99,17 +98,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
   const panel = isPlayerMinimized;
   const ready = session.isReady;
   const stripShown = ready && !panel;
-  const playback = { isReady: ready, isPlay: session.isPlay, isFailed: session.isFailed, onPlayPause: session.playPause, onClose: session.close };
-  const controls = {
-    playing: session.isPlay,
-    onPlayPause: session.playPause,
-    showBack: session.showBack,
-    onPressBack: () => session.changePlayerTrack(session.index - 1),
-    showNext: session.showNext,
-    onPressNext: () => session.changePlayerTrack(session.index + 1),
-    onSeekBack: () => void session.seekBy(-SKIP_SECONDS),
-    onSeekForward: () => void session.seekBy(SKIP_SECONDS),
-  };
+  const { playback, controls } = sessionControls(session);
   const label = speedLabel(session.speed);
 
   return (

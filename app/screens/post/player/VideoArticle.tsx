@@ -13,9 +13,8 @@ import { FAILED_TEXT } from './MiniPlayButton';
 import { allowAllOrientations, listenToOrientation, lockAppOrientation } from './orientation';
 import { PlayerControls } from './PlayerControls';
 import { authorsText, seriesLineText, speedLabel, timeText } from './playerText';
-import { usePlayerSession, type PlayedPostProps } from './usePlayerSession';
+import { sessionControls, usePlayerSession, type PlayedPostProps } from './usePlayerSession';
 
-const SKIP_SECONDS = 10;
 
 export interface VideoArticleProps extends PlayedPostProps {
   readonly content?: string | null;
@@ -105,17 +104,7 @@ export function VideoArticle(props: VideoArticleProps) {
 
   const authors = authorsText(author);
   const ready = session.isReady;
-  const playback = { isReady: ready, isPlay: session.isPlay, isFailed: session.isFailed, onPlayPause: session.playPause, onClose: session.close };
-  const controls = {
-    playing: session.isPlay,
-    onPlayPause: session.playPause,
-    showBack: session.showBack,
-    onPressBack: () => session.changePlayerTrack(session.index - 1),
-    showNext: session.showNext,
-    onPressNext: () => session.changePlayerTrack(session.index + 1),
-    onSeekBack: () => void session.seekBy(-SKIP_SECONDS),
-    onSeekForward: () => void session.seekBy(SKIP_SECONDS),
-  };
+  const { playback, controls } = sessionControls(session);
   const label = speedLabel(session.speed);
 
   return (

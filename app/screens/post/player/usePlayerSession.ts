@@ -294,3 +294,21 @@ export function usePlayerSession(options: PlayerSessionOptions) {
     index,
   };
 }
+
+const SKIP_SECONDS = 10;
+
+/** What both players hand their bars: the play button's state and the transport row's. */
+export function sessionControls(session: ReturnType<typeof usePlayerSession>) {
+  const playback = { isReady: session.isReady, isPlay: session.isPlay, isFailed: session.isFailed, onPlayPause: session.playPause, onClose: session.close };
+  const controls = {
+    playing: session.isPlay,
+    onPlayPause: session.playPause,
+    showBack: session.showBack,
+    onPressBack: () => session.changePlayerTrack(session.index - 1),
+    showNext: session.showNext,
+    onPressNext: () => session.changePlayerTrack(session.index + 1),
+    onSeekBack: () => void session.seekBy(-SKIP_SECONDS),
+    onSeekForward: () => void session.seekBy(SKIP_SECONDS),
+  };
+  return { playback, controls };
+}
