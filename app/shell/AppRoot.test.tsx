@@ -157,7 +157,8 @@ describe('AppRoot push messages', () => {
   it('routes an opened notification through the link rules: a post to its screen, a series to the Home stack', async () => {
     await renderRoot();
     act(() => app.pushFake.opened({ data: { postId: '1013', seriesId: '201' } }));
-    expect(await screen.findByTestId('text-post-viewer')).toBeOnTheScreen();
+    // the post's screen and its HTML renderer load on demand
+    expect(await screen.findByTestId('text-post-viewer', {}, { timeout: 10_000 })).toBeOnTheScreen();
 
     act(() => app.pushFake.opened({ data: { extra: { seriesId: '203' } } }));
     expect(await screen.findByTestId('home-series')).toBeOnTheScreen();

@@ -19,6 +19,12 @@ import { testServerForFile } from '../../testing/devserver';
 import { SheetLayerProvider } from '../../ui/sheets';
 import { HomeScreen, type HomeDeps, type HomeScreenProps } from './HomeScreen';
 
+// the picks picker's series search is not what these cases look at: it answers no series, asking nobody
+jest.mock('../../data/search/SeriesService', () => ({
+  ...jest.requireActual('../../data/search/SeriesService'),
+  SeriesService: { searchSeries: async () => [] },
+}));
+
 type Store = ReturnType<typeof makeStore>;
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
