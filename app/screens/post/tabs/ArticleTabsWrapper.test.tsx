@@ -9,10 +9,10 @@ import { Provider } from 'react-redux';
 import { DeviceStorage } from '../../../core/storage';
 import { store, USER_LOGOUT } from '../../../core/store';
 import { PREF_SET_VALUES } from '../../../core/store/preferences';
-import { USER_SET_AUTH, USER_SET_GUEST } from '../../../core/store/user';
 import { createClient } from '../../../data/client';
 import { forgetDownloads } from '../../../data/downloads/downloadActions';
 import { getFileDestination, type DownloadablePost } from '../../../data/downloads/DownloaderService';
+import { DEV, signIn } from '../../../data/history/testSupport';
 import { removeSavedItemDocument, savedItemsDocument, savedItemsVariables } from '../../../data/saved';
 import { alertFake } from '../../../platform/alert/testing';
 import { analyticsFake } from '../../../platform/analytics/testing';
@@ -26,7 +26,6 @@ import type { TabPost } from './shared';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Seeded for DEV: bookmarks of posts 1012 and 1015.
-const DEV = { id: '5001', email: 'dev@kelvadrin.test' };
 const NOACH = [
   { id: 'm1', name: 'sedraBook', value: 'Bereshit' },
   { id: 'm2', name: 'sedraParsha', value: 'Noach' },
@@ -46,17 +45,6 @@ const audio = (): TabPost => ({
   metadata: [...NOACH, { id: 'm3', name: 'aliya', value: 'Sheini' }],
 });
 const audioFile = () => getFileDestination(audio() as DownloadablePost);
-
-async function signIn(): Promise<void> {
-  const res = await fetch(`${server.url}/__dev/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEV.email }),
-  });
-  const { access_token: accessToken } = (await res.json()) as { access_token: string };
-  store.dispatch({ type: USER_SET_AUTH, payload: { credentials: { accessToken }, profile: DEV } });
-  store.dispatch({ type: USER_SET_GUEST, payload: { isGuest: false } });
-}
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -144,7 +132,7 @@ describe('ArticleTabsWrapper', () => {
   });
 
   it('shows a spinner in place of the Save tab while the saved items load', async () => {
-    await signIn();
+    await signIn(server.url);
     render(<ArticleTabsWrapper item={story()} />, { wrapper: Providers });
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
@@ -315,7 +303,7 @@ describe('ArticleTabsWrapper', () => {
     });
 
     it('bookmarks the post; the tab reads "Saved" once the list has been read again', async () => {
-      await signIn();
+      await signIn(server.url);
       await show(audio());
       press('Save');
       await screen.findByRole('button', { name: 'Saved' });
@@ -327,7 +315,7 @@ describe('ArticleTabsWrapper', () => {
 
     // the server keeps what the tests before changed: each looks at the list as it found it
     it('removes a post whose id is a number from the cached list the server gave as text, keeping the others in order', async () => {
-      await signIn();
+      await signIn(server.url);
       await show({ id: 1012, title: 'Noach in five minutes', mediaType: 'Video', metadata: NOACH });
       const before = cachedPostIds() ?? [];
       expect(before).toEqual(expect.arrayContaining(['1012', '1015']));
@@ -340,7 +328,7 @@ describe('ArticleTabsWrapper', () => {
     });
 
     it('does not say "Removed from library" when the server kept nothing to remove', async () => {
-      await signIn();
+      await signIn(server.url);
       await show({ id: '1015', title: 'Ramban on Noach', mediaType: 'Audio' });
       const before = cachedPostIds();
       // removed elsewhere: the list this screen holds still has it
