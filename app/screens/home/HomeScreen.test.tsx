@@ -280,6 +280,11 @@ describe('with the devserver', () => {
     browse(store, 'Noach');
     await renderHome(store, client, at(DAYS[day]));
     await screen.findByText('Parsha Shiurim');
-    expect(screen.queryByText('Shabbos Table') !== null).toBe(shown);
+    // each category is its own request: the Shabbos Table may come after the others
+    if (shown) await screen.findByText('Shabbos Table');
+    else {
+      await settle();
+      expect(screen.queryByText('Shabbos Table')).toBeNull();
+    }
   });
 });
