@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // a suite's first render loads its libraries (the HTML renderer and its parsers take seconds on a loaded machine)
   testTimeout: 15_000,
   roots: ['<rootDir>/app', '<rootDir>/scripts'],
