@@ -102,13 +102,20 @@ for (const form of FORMS) {
 
     it('"See All" lists a section in full', { skip: form.tablet && 'tablets show every tile' }, async () => {
       const { page } = s;
-      await enterAsGuest(s);
-      await sectionsOf(page, parsha);
-      await shown(page.getByRole('link', { name: 'See All' })).first().click();
-      const list = shown(page.getByTestId('all-items'));
-      await list.waitFor({ timeout: 15_000 });
-      await shownText(list, new RegExp(parsha.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).first().waitFor({ timeout: 15_000 });
-      assert.deepEqual(s.problems, []);
+      // the section longer than four posts is the Shabbos Table, shown from Thursday: on earlier days the page's clock moves on to this week's Thursday
+      const daysToThursday = await page.evaluate(() => Math.max(0, 4 - new Date().getDay()));
+      if (daysToThursday > 0) await page.clock.setSystemTime(Date.now() + daysToThursday * 86_400_000);
+      try {
+        await enterAsGuest(s);
+        await sectionsOf(page, parsha);
+        await shown(page.getByRole('link', { name: 'See All' })).first().click();
+        const list = shown(page.getByTestId('all-items'));
+        await list.waitFor({ timeout: 15_000 });
+        await shownText(list, new RegExp(parsha.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).first().waitFor({ timeout: 15_000 });
+        assert.deepEqual(s.problems, []);
+      } finally {
+        if (daysToThursday > 0) await page.clock.setSystemTime(Date.now());
+      }
     });
 
     it('opens the series of a banner', async () => {
